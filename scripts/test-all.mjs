@@ -1,0 +1,57 @@
+// Runs the unit tests (Vitest) and the browser flows (Playwright), then prints one closing line
+// with the totals of both runs.
+import { spawnSync } from 'node:child_process'
+import { readFileSync, mkdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+
+const out = join(process.cwd(), 'test-results', 'totals')
+rmSync(out, { recursive: true, force: true })
+mkdirSync(out, { recursive: true })
+const only = process.argv[2] // "unit" or "e2e" to run one side only
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status ?? 1
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return null
+  }
+}
+
+let passed = 0
+let failed = 0
+let skipped = 0
+let status = 0
+
+if (only !== 'e2e') {
+  const file = join(out, 'vitest.json')
+  const code = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`])
+  const r = readJson(file)
+  if (r) {
+    passed += r.numPassedTests
+    failed += r.numFailedTests
+    skipped += r.numPendingTests + (r.numTodoTests ?? 0)
+    if (r.numFailedTestSuites) failed += r.numFailedTestSuites - Math.min(r.numFailedTestSuites, r.numFailedTests)
+  } else failed += 1
+  if (code !== 0) status = code
+}
+
+if (only !== 'unit') {
+  const file = join(out, 'playwright.json')
+  const code = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file })
+  const r = readJson(file)
+  if (r?.stats) {
+    passed += r.stats.expected + r.stats.flaky
+    failed += r.stats.unexpected
+    skipped += r.stats.skipped
+    if (r.errors?.length && !r.stats.unexpected) failed += r.errors.length
+  } else failed += 1
+  if (code !== 0) status = code
+}
+
+console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
+process.exit(status || (failed ? 1 : 0))
