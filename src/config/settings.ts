@@ -1,0 +1,76 @@
+/**
+ * Deployment settings. Every value can be overridden at build time through a VITE_* variable
+ * (see README); the defaults point at the bundled stand-in peers on the app's own origin.
+ */
+const env = import.meta.env as Record<string, string | undefined>
+
+function origin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:5180'
+}
+
+function read(name: string, fallback: () => string): string {
+  const v = env[name]
+  return v !== undefined && v !== '' ? v : fallback()
+}
+
+export const settings = {
+  /** Main server: scheme and host, no trailing slash. */
+  get serverBase(): string {
+    return read('VITE_SERVER_BASE', origin).replace(/\/+$/, '')
+  },
+  /** Picture base of the main server, no trailing slash. */
+  get defaultUrls(): string {
+    return read('VITE_IMAGE_BASE', () => this.serverBase).replace(/\/+$/, '')
+  },
+  /** Picture base of the labour-sharing screens, with a trailing slash. */
+  get src(): string {
+    return this.defaultUrls + '/'
+  },
+  /** Update service's version endpoint. */
+  get updateUrl(): string {
+    return read('VITE_UPDATE_URL', () => this.serverBase + '/api/common/version')
+  },
+  /** Customer-service web chat, opened in the system browser. */
+  get serviceUrl(): string {
+    return read('VITE_SERVICE_URL', () => this.serverBase + '/service/index.html')
+  },
+  /** Base address of the web version, used in share links. */
+  get webBase(): string {
+    return read('VITE_WEB_BASE', () => this.serverBase).replace(/\/+$/, '')
+  },
+  /** The app's download page, used in institution share links. */
+  get downloadUrl(): string {
+    return read('VITE_DOWNLOAD_URL', () => this.serverBase + '/download.html')
+  },
+  /** Instant-messaging service addresses and application key. */
+  get imApiUrl(): string {
+    return read('VITE_IM_API_URL', () => this.serverBase + '/im')
+  },
+  get imSocketUrl(): string {
+    return read('VITE_IM_SOCKET_URL', () => this.serverBase.replace(/^http/, 'ws') + '/im/ws')
+  },
+  get imAppKey(): string {
+    return read('VITE_IM_APP_KEY', () => '1104230517010377#tavolen')
+  },
+  /** Password given to new sub-accounts created by SMS code (a lower-case letter and eight digits). */
+  get defaultSubAccountPassword(): string {
+    return read('VITE_SUB_ACCOUNT_PASSWORD', () => 'a12345678')
+  },
+  /** Public key (SPKI, base64) that update packages must be signed with. */
+  get updateSignerKey(): string {
+    return read('VITE_UPDATE_SIGNER_KEY', () => '')
+  },
+  /** Push client id reported by this device. */
+  get pushClientId(): string {
+    return read('VITE_PUSH_CLIENT_ID', () => 'web-push-client')
+  },
+  /** Platform name and device model reported by system information. */
+  get platformName(): string {
+    return read('VITE_PLATFORM', () => 'android')
+  },
+  get deviceModel(): string {
+    return read('VITE_DEVICE_MODEL', () => 'Web')
+  },
+}
+
+export type Settings = typeof settings
