@@ -60,6 +60,18 @@ export const settings = {
   get updateSignerKey(): string {
     return read('VITE_UPDATE_SIGNER_KEY', () => '')
   },
+  /** Reverse geocoder that turns a position into an address. */
+  get geocodeUrl(): string {
+    return read('VITE_GEOCODE_URL', () => this.serverBase + '/geo/reverse')
+  },
+  /** Payment providers' cashier endpoint (the provider, not our server, confirms a payment). */
+  get payProviderUrl(): string {
+    return read('VITE_PAY_PROVIDER_URL', () => this.serverBase + '/pay')
+  },
+  /** Push service stream that delivers notifications to this device. */
+  get pushUrl(): string {
+    return read('VITE_PUSH_URL', () => this.serverBase + '/push/stream')
+  },
   /** Push client id reported by this device. */
   get pushClientId(): string {
     return read('VITE_PUSH_CLIENT_ID', () => 'web-push-client')

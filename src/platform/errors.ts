@@ -10,7 +10,7 @@ export type PlatformErrorCode = 'unsupported' | 'failed' | 'cancelled' | 'timeou
 
 export class PlatformError extends Error {
   readonly code: PlatformErrorCode
-  readonly cause?: unknown
+  override readonly cause?: unknown
   constructor(code: PlatformErrorCode, message: string, cause?: unknown) {
     super(message)
     this.name = 'PlatformError'
