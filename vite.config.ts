@@ -25,5 +25,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'standin/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },
 })

@@ -1,0 +1,25 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import '@vant/touch-emulator'
+import './styles/global.css'
+import App from './App.vue'
+import { PageStack, installPageStack } from '@/platform/pages'
+import { bindBrowserHistory, showRouteInAddressBar } from '@/platform/pages/history'
+import { appConfig } from '@/shell/appConfig'
+import { findRoute } from '@/shell/routes'
+import { loadScreen } from '@/shell/screens'
+
+const stack = new PageStack({
+  config: appConfig,
+  findRoute,
+  loadScreen,
+  onTopChange: (route) => showRouteInAddressBar(route),
+})
+installPageStack(stack)
+
+const app = createApp(App, { stack })
+app.use(createPinia())
+app.mount('#app')
+
+bindBrowserHistory(stack)
+void stack.reLaunch(appConfig.entryRoute)

@@ -1,0 +1,81 @@
+/**
+ * Lifecycle hooks for screens, called in a screen's setup. They attach to the page that hosts
+ * the calling component, so a hook registered by a child component of a screen belongs to that
+ * screen's page too.
+ */
+import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
+import { PAGE_KEY, STACK_KEY } from './context'
+import type { HookName, PageInstance, PageStack } from './stack'
+import type { Query } from './url'
+
+function current(): { page: PageInstance; stack: PageStack } | null {
+  if (!getCurrentInstance()) return null
+  const page = inject(PAGE_KEY, null)
+  const stack = inject(STACK_KEY, null)
+  return page && stack ? { page, stack } : null
+}
+
+function hook<A extends unknown[], R = unknown>(name: HookName) {
+  return (fn: (...args: A) => R): void => {
+    const ctx = current()
+    if (!ctx) {
+      console.warn(`[pages] ${name} called outside a screen`)
+      return
+    }
+    const off = ctx.stack.addHook(ctx.page, name, fn as (...args: unknown[]) => unknown)
+    // A child component that goes away takes its hooks with it.
+    onBeforeUnmount(off)
+  }
+}
+
+export const onLoad = hook<[Query]>('onLoad')
+export const onShow = hook<[]>('onShow')
+export const onReady = hook<[]>('onReady')
+export const onHide = hook<[]>('onHide')
+export const onUnload = hook<[]>('onUnload')
+export const onPullDownRefresh = hook<[]>('onPullDownRefresh')
+export const onReachBottom = hook<[]>('onReachBottom')
+export const onNavigationBarButtonTap = hook<[{ index: number; text: string }]>('onNavigationBarButtonTap')
+export const onNavigationBarSearchInputClicked = hook<[]>('onNavigationBarSearchInputClicked')
+export const onNavigationBarSearchInputChanged = hook<[{ text: string }]>('onNavigationBarSearchInputChanged')
+export const onNavigationBarSearchInputConfirmed = hook<[{ text: string }]>('onNavigationBarSearchInputConfirmed')
+/** Return true to keep the screen when the back key is pressed. */
+export const onBackPress = hook<[{ from: string }], boolean | void>('onBackPress')
+
+export interface PageHandle {
+  readonly route: string
+  readonly query: Query
+  readonly instance: PageInstance
+  setTitle(title: string): void
+  setButtonText(index: number, text: string): void
+  setSearchText(text: string): void
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  /** The end of the event channel the opener handed this page, if it gave one. */
+  openerEventChannel(): PageInstance['openerChannel']
+}
+
+/** The page that hosts the calling component. */
+export function usePage(): PageHandle {
+  const ctx = current()
+  if (!ctx) throw new Error('usePage() must be called in the setup of a screen')
+  const { page, stack } = ctx
+  return {
+    route: page.route,
+    query: page.query,
+    instance: page,
+    setTitle: (t) => stack.setTitle(t, page),
+    setButtonText: (i, t) => stack.setButtonText(i, t, page),
+    setSearchText: (t) => (page.searchText.value = t),
+    stopPullDownRefresh: () => stack.stopPullDownRefresh(page),
+    startPullDownRefresh: () => stack.startPullDownRefresh(page),
+    openerEventChannel: () => page.openerChannel,
+  }
+}
+
+/** Registers the screen's declared fields with its page and returns them. */
+export function usePageData<T extends Record<string, unknown>>(data: T): T {
+  const ctx = current()
+  if (ctx) ctx.page.data = data
+  return data
+}

@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, type App } from 'vue'
+import { createApp } from 'vue'
+import PageHost from './PageHost.vue'
+import { PageStack } from './stack'
+import type { AppConfig, RouteRecord } from './types'
+import { onHide, onLoad, onShow, onUnload, onNavigationBarButtonTap, onBackPress } from './hooks'
+
+const config: AppConfig = {
+  entryRoute: 'pages/e/e/e',
+  appName: 'T',
+  version: '1',
+  versionCode: 1,
+  timeouts: { request: 1, socket: 1, upload: 1, download: 1 },
+  tabBar: {
+    fontSize: '12px',
+    color: '#bbb',
+    selectedColor: '#2e6dc4',
+    backgroundColor: '#fff',
+    items: [
+      { text: 'T0', route: 'pages/t/t0/t0', iconPath: 'a.png', selectedIconPath: 'b.png' },
+      { text: 'T1', route: 'pages/t/t1/t1', iconPath: 'a.png', selectedIconPath: 'b.png' },
+      { text: 'T2', route: 'pages/t/t2/t2', iconPath: 'a.png', selectedIconPath: 'b.png' },
+      { text: 'T3', route: 'pages/t/t3/t3', iconPath: 'a.png', selectedIconPath: 'b.png' },
+    ],
+  },
+}
+const records: RouteRecord[] = [
+  { path: 'pages/e/e/e', quitOnBack: true },
+  ...config.tabBar.items.map((i) => ({ path: i.route, tab: true, quitOnBack: true })),
+  { path: 'pages/a/a/a', buttons: [{ side: 'right', text: 'x' }] },
+  { path: 'pages/b/b/b' },
+  { path: 'pages/c/c/c' },
+  { path: 'pages/r/r/r' },
+]
+
+type Counts = Record<string, { load: number; show: number; hide: number; unload: number }>
+let counts: Counts
+let log: string[]
+
+function countingScreen(route: string) {
+  return defineComponent({
+    setup() {
+      const c = (counts[route] ??= { load: 0, show: 0, hide: 0, unload: 0 })
+      onLoad((q) => {
+        c.load++
+        log.push(`${route}:load:${JSON.stringify(q)}`)
+      })
+      onShow(() => c.show++)
+      onHide(() => c.hide++)
+      onUnload(() => c.unload++)
+      onNavigationBarButtonTap((e) => log.push(`${route}:tap:${e.index}`))
+      onBackPress(() => route === 'pages/c/c/c' && log.includes('keep-c'))
+      return () => h('div', { class: 'screen' }, route)
+    },
+  })
+}
+
+let stack: PageStack
+let app: App
+let root: HTMLElement
+
+beforeEach(async () => {
+  counts = {}
+  log = []
+  stack = new PageStack({
+    config,
+    findRoute: (p) => records.find((r) => r.path === p.replace(/^\/+/, '').split('?')[0]),
+    loadScreen: (route) => async () => countingScreen(route),
+    warn: () => {},
+  })
+  root = document.createElement('div')
+  document.body.appendChild(root)
+  app = createApp(PageHost, { stack, tabBarStyle: config.tabBar })
+  app.mount(root)
+})
+afterEach(() => {
+  app.unmount()
+  root.remove()
+})
+
+/** load/show/hide/unload counts per page, as one short text for table comparisons. */
+function vector(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(counts).map(([r, c]) => [r.split('/')[2], `${c.load}${c.show}${c.hide}${c.unload}`]),
+  )
+}
+
+async function settle() {
+  await nextTick()
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+describe('page stack hook counts (load show hide unload)', () => {
+  it.each([
+    {
+      name: 'open on top',
+      steps: async () => {
+        await stack.navigateTo('pages/a/a/a')
+        await stack.navigateTo('pages/b/b/b?id=1')
+      },
+      want: { t0: '1110', a: '1110', b: '1100' },
+    },
+    {
+      name: 'redirect',
+      steps: async () => {
+        await stack.navigateTo('pages/a/a/a')
+        await stack.redirectTo('pages/b/b/b')
+      },
+      want: { t0: '1110', a: '1101', b: '1100' },
+    },
+    {
+      name: 'relaunch',
+      steps: async () => {
+        await stack.navigateTo('pages/a/a/a')
+        await stack.switchTab('pages/t/t1/t1')
+        await stack.navigateTo('pages/b/b/b')
+        await stack.reLaunch('pages/r/r/r')
+      },
+      want: { t0: '1111', a: '1101', t1: '1111', b: '1101', r: '1100' },
+    },
+    {
+      name: 'switch tab and back to the first tab',
+      steps: async () => {
+        await stack.navigateTo('pages/a/a/a')
+        await stack.switchTab('pages/t/t1/t1')
+        await stack.switchTab('/pages/t/t0/t0')
+      },
+      want: { t0: '1210', a: '1101', t1: '1110' },
+    },
+    {
+      name: 'back by 1',
+      steps: async () => {
+        await stack.navigateTo('pages/a/a/a')
+        await stack.navigateTo('pages/b/b/b')
+        await stack.navigateBack(1)
+      },
+      want: { t0: '1110', a: '1210', b: '1101' },
+    },
+    {
+      name: 'back by 2',
+      steps: async () => {
+        await stack.navigateTo('pages/a/a/a')
+        await stack.navigateTo('pages/b/b/b')
+        await stack.navigateTo('pages/c/c/c')
+        await stack.navigateBack(2)
+      },
+      want: { t0: '1110', a: '1210', b: '1111', c: '1101' },
+    },
+    {
+      name: 'back by more than the stack holds stops at the first screen',
+      steps: async () => {
+        await stack.navigateTo('pages/a/a/a')
+        await stack.navigateBack(9)
+      },
+      want: { t0: '1210', a: '1101' },
+    },
+  ])('$name', async ({ steps, want }) => {
+    await stack.reLaunch('pages/t/t0/t0')
+    await steps()
+    await settle()
+    expect(vector()).toEqual(want)
+  })
+})
+
+describe('page stack rules', () => {
+  it('an unknown route opens nothing and leaves the stack as it was', async () => {
+    await stack.reLaunch('pages/a/a/a')
+    const before = stack.stack.map((p) => p.id)
+    expect((await stack.navigateTo('pages/nope/nope/nope')).ok).toBe(false)
+    expect((await stack.redirectTo('pages/nope/nope/nope')).ok).toBe(false)
+    expect((await stack.reLaunch('pages/nope/nope/nope')).ok).toBe(false)
+    expect((await stack.switchTab('pages/b/b/b')).ok).toBe(false)
+    expect(stack.stack.map((p) => p.id)).toEqual(before)
+  })
+
+  it('hands query values to the screen as written', async () => {
+    await stack.reLaunch('pages/a/a/a?item=%7B%22x%22%3A1%7D&n=2')
+    expect(log).toContain('pages/a/a/a:load:{"item":"%7B%22x%22%3A1%7D","n":"2"}')
+  })
+
+  it('keeps hidden pages mounted and unmounts removed ones', async () => {
+    await stack.reLaunch('pages/t/t0/t0')
+    await stack.navigateTo('pages/a/a/a')
+    await settle()
+    expect(root.querySelectorAll('section.page')).toHaveLength(2)
+    await stack.reLaunch('pages/r/r/r')
+    await settle()
+    const pages = root.querySelectorAll('section.page')
+    expect(pages).toHaveLength(1)
+    expect(pages[0].getAttribute('data-route')).toBe('pages/r/r/r')
+  })
+
+  it('system back leaves the app on quit-on-back routes, goes back elsewhere, and a screen may refuse it', async () => {
+    await stack.reLaunch('pages/t/t0/t0')
+    await stack.navigateTo('pages/c/c/c')
+    log.push('keep-c')
+    await stack.systemBack()
+    expect(stack.top?.route).toBe('pages/c/c/c')
+    log.pop()
+    await stack.systemBack()
+    expect(stack.top?.route).toBe('pages/t/t0/t0')
+    expect(stack.quitted.value).toBe(false)
+    await stack.systemBack()
+    expect(stack.quitted.value).toBe(true)
+    expect(stack.live).toHaveLength(0)
+  })
+
+  it('a route set on a tab item stands with the tab bar once relaunched', async () => {
+    stack.setTabBarItem({ index: 0, pagePath: 'pages/r/r/r', text: 'R' })
+    await stack.reLaunch('pages/r/r/r')
+    await settle()
+    expect(stack.top?.isTab).toBe(true)
+    expect(stack.selectedTab()).toBe(0)
+    expect(root.querySelector('.tab-bar__item--on')?.textContent).toContain('R')
+    await stack.navigateTo('pages/a/a/a')
+    expect(stack.selectedTab()).toBe(-1)
+  })
+
+  it('title-bar taps reach the screen with the index of the declared button', async () => {
+    await stack.reLaunch('pages/a/a/a')
+    await settle()
+    ;(root.querySelector('[data-button-index="0"]') as HTMLElement).click()
+    expect(log).toContain('pages/a/a/a:tap:0')
+  })
+
+  it('runs navigation steps one after another, even when started together', async () => {
+    await stack.reLaunch('pages/t/t0/t0')
+    await Promise.all([stack.navigateTo('pages/a/a/a'), stack.navigateTo('pages/b/b/b'), stack.navigateBack(1)])
+    expect(stack.stack.map((p) => p.route)).toEqual(['pages/t/t0/t0', 'pages/a/a/a'])
+  })
+})
