@@ -1,0 +1,131 @@
+import { expect, test } from '@playwright/test'
+import { expectTop, nav, openApp, topPage } from './support/app'
+
+test.beforeEach(async ({ page }) => {
+  await openApp(page)
+})
+
+test('starts on the entry route and shows only the route in the address bar', async ({ page }) => {
+  await expectTop(page, 'pages/index/start')
+  await nav(page, 'open', 'pages/portb/mine/onlineResume?id=7&name=a%20b')
+  await expectTop(page, 'pages/portb/mine/onlineResume')
+  await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"id":"7","name":"a%20b"}')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('编辑在线简历')
+  await expect(topPage(page).locator('[data-button-index="0"]')).toHaveText('预览')
+})
+
+test('an unknown route opens nothing', async ({ page }) => {
+  await nav(page, 'open', 'pages/portb/mine/onlineResume')
+  for (const kind of ['open', 'redirect', 'relaunch', 'tab'] as const) {
+    await nav(page, kind, 'pages/nowhere/at/all')
+    await expectTop(page, 'pages/portb/mine/onlineResume')
+  }
+  await expect(page.locator('section.page')).toHaveCount(2)
+})
+
+test('back on a tab route leaves the app', async ({ page }) => {
+  await nav(page, 'relaunch', 'pages/portb/home/home')
+  await expectTop(page, 'pages/portb/home/home')
+  await page.goBack()
+  await expect(page.getByTestId('app-quit')).toBeVisible()
+  await expect(page.locator('section.page')).toHaveCount(0)
+})
+
+test('back elsewhere returns to the screen below with its fields and scroll as they were', async ({ page }) => {
+  await nav(page, 'relaunch', 'pages/portb/home/home')
+  const home = topPage(page)
+  await home.getByTestId('placeholder-note').fill('留着我')
+  await home.locator('.page-body').evaluate((el) => (el.scrollTop = 300))
+  await nav(page, 'open', 'pages/portb/mine/onlineResume')
+  await expectTop(page, 'pages/portb/mine/onlineResume')
+  await page.goBack()
+  await expectTop(page, 'pages/portb/home/home')
+  await expect(topPage(page).getByTestId('placeholder-note')).toHaveValue('留着我')
+  expect(await topPage(page).locator('.page-body').evaluate((el) => el.scrollTop)).toBe(300)
+  await expect(page.getByTestId('app-quit')).toHaveCount(0)
+})
+
+test('relaunch leaves one screen and unmounts the others', async ({ page }) => {
+  await nav(page, 'relaunch', 'pages/portb/home/home')
+  await nav(page, 'open', 'pages/portb/mine/onlineResume')
+  await nav(page, 'open', 'pages/portb/mine/jobIntention')
+  await expect(page.locator('section.page')).toHaveCount(3)
+  await nav(page, 'relaunch', 'pages/portb/home/nowHiring')
+  await expectTop(page, 'pages/portb/home/nowHiring')
+  await expect(page.locator('section.page')).toHaveCount(1)
+  await expect(page.locator('.tab-bar')).toHaveCount(0)
+})
+
+test('tab items switch tabs and keep each tab page alive', async ({ page }) => {
+  await nav(page, 'relaunch', 'pages/portb/home/home')
+  await topPage(page).getByTestId('placeholder-note').fill('首页备注')
+  await page.locator('.tab-bar [data-tab-index="3"]').click()
+  await expectTop(page, 'pages/portb/mine/mine')
+  await expect(page.locator('.tab-bar__item--on')).toHaveText('我的')
+  await page.locator('.tab-bar [data-tab-index="0"]').click()
+  await expectTop(page, 'pages/portb/home/home')
+  await expect(topPage(page).getByTestId('placeholder-note')).toHaveValue('首页备注')
+})
+
+test("the home's tap-only search opens no keyboard and reports a tap", async ({ page }) => {
+  await nav(page, 'relaunch', 'pages/portb/home/home')
+  const search = topPage(page).locator('.title-bar__search')
+  await expect(search.locator('input')).toHaveCount(0)
+  await search.click()
+  await expect(topPage(page).getByTestId('placeholder-event')).toHaveText('search tap')
+  expect(await page.evaluate(() => document.activeElement?.tagName)).not.toMatch(/INPUT|TEXTAREA/)
+})
+
+test('an editable search reports changes and the confirm', async ({ page }) => {
+  await nav(page, 'relaunch', 'pages/portb/position/position')
+  const input = topPage(page).locator('.title-bar__search input')
+  await input.fill('司机')
+  await expect(topPage(page).getByTestId('placeholder-event')).toHaveText('search change 司机')
+  await input.press('Enter')
+  await expect(topPage(page).getByTestId('placeholder-event')).toHaveText('search confirm 司机')
+})
+
+test('title-bar button taps reach the screen by index', async ({ page }) => {
+  await nav(page, 'relaunch', 'pages/portb/home/home')
+  const bar = topPage(page).locator('.title-bar')
+  await expect(bar.locator('[data-button-index]')).toHaveCount(3)
+  for (const i of [0, 1, 2]) {
+    await bar.locator(`[data-button-index="${i}"]`).click()
+    await expect(topPage(page).getByTestId('placeholder-event')).toHaveText(`button ${i}`)
+  }
+  await expect(bar.locator('[data-button-index="0"]')).toHaveText('苏州')
+})
+
+test('reaching the bottom fires once per arrival', async ({ page }) => {
+  await nav(page, 'open', 'pages/portb/mine/onlineResume')
+  const body = topPage(page).locator('.page-body')
+  // Resolves once the scroll event of this move has been handled.
+  const scrollTo = (where: 'top' | 'bottom') =>
+    body.evaluate(
+      (el, w) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true })
+          el.scrollTop = w === 'top' ? 0 : el.scrollHeight
+        }),
+      where,
+    )
+  await scrollTo('bottom')
+  await expect(topPage(page).getByTestId('placeholder-reached')).toHaveText('1')
+  await body.evaluate((el) => (el.scrollTop = el.scrollTop - 10))
+  await scrollTo('bottom')
+  await expect(topPage(page).getByTestId('placeholder-reached')).toHaveText('1')
+  await scrollTo('top')
+  await scrollTo('bottom')
+  await expect(topPage(page).getByTestId('placeholder-reached')).toHaveText('2')
+})
+
+test('pulling the page down fires the refresh on pull-down routes', async ({ page }) => {
+  await nav(page, 'relaunch', 'pages/portb/home/home')
+  const body = topPage(page).locator('.page-body')
+  const box = (await body.boundingBox())!
+  await page.mouse.move(box.x + 200, box.y + 20)
+  await page.mouse.down()
+  for (let y = 30; y <= 220; y += 20) await page.mouse.move(box.x + 200, box.y + y)
+  await page.mouse.up()
+  await expect(topPage(page).getByTestId('placeholder-event')).toHaveText('pull-down')
+})
