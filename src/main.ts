@@ -8,17 +8,24 @@ import { bindBrowserHistory, showRouteInAddressBar } from '@/platform/pages/hist
 import { appConfig } from '@/shell/appConfig'
 import { findRoute } from '@/shell/routes'
 import { loadScreen } from '@/shell/screens'
+import { installMembers } from '@/shell/members'
+import { createChannelPair } from '@/platform/events'
 
 const stack = new PageStack({
   config: appConfig,
   findRoute,
   loadScreen,
+  channelPair: () => {
+    const { opener, opened } = createChannelPair()
+    return [opener, opened]
+  },
   onTopChange: (route) => showRouteInAddressBar(route),
 })
 installPageStack(stack)
 
 const app = createApp(App, { stack })
 app.use(createPinia())
+installMembers(app)
 app.mount('#app')
 
 bindBrowserHistory(stack)

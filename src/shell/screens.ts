@@ -1,13 +1,19 @@
 /**
- * Which component draws each route. A route without a screen of its own opens the
- * placeholder, which shows its title bar as registered, its route and its query.
- * Every screen is its own lazy chunk.
+ * Which component draws each route. Each area of the app lists its screens in its own
+ * `screens.ts` (`export const screens = { 'pages/…': () => import('./X.vue') }`); a route
+ * without a screen of its own opens the placeholder, which shows its title bar as
+ * registered, its route and its query. Every screen is its own lazy chunk.
  */
 import type { ScreenLoader } from '@/platform/pages'
 
 const placeholder: ScreenLoader = () => import('./PlaceholderScreen.vue')
 
-export const screens: Record<string, ScreenLoader> = {}
+const areas = import.meta.glob<{ screens: Record<string, ScreenLoader> }>('../*/screens.ts', { eager: true })
+
+export const screens: Readonly<Record<string, ScreenLoader>> = Object.assign(
+  {},
+  ...Object.values(areas).map((m) => m.screens),
+)
 
 export function loadScreen(route: string): ScreenLoader {
   return screens[route] ?? placeholder

@@ -1,0 +1,167 @@
+import { describe, expect, it, vi } from 'vitest'
+import { NO_MORE_TEXT, LOADING_TEXT, usePagingA, usePagingB } from './paging'
+
+type Reply = { code: number; data: { data: number[]; last_page?: number } }
+
+/** A fake endpoint whose replies the test releases one at a time. */
+function endpoint() {
+  const calls: { page: number; resolve: (r: Reply) => void; reject: (e: unknown) => void }[] = []
+  const fetch = vi.fn(
+    (page: number) =>
+      new Promise<Reply>((resolve, reject) => {
+        calls.push({ page, resolve, reject })
+      }),
+  )
+  return { fetch, calls }
+}
+const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('style A paging', () => {
+  it('a list whose last page is 1 asks once and never for a second page', async () => {
+    const ep = endpoint()
+    const p = usePagingA({ fetch: ep.fetch })
+    const done = p.reset()
+    ep.calls[0].resolve({ code: 1, data: { data: rows(1, 4), last_page: 1 } })
+    await done
+    await p.reachBottom()
+    expect(ep.fetch).toHaveBeenCalledTimes(1)
+    expect(p.state).toMatchObject({ page: 1, reach: false, showLoadMore: false, loadMoreText: NO_MORE_TEXT })
+    expect(p.list.value).toEqual(rows(1, 4))
+  })
+
+  it('pages through three pages, then stops with the no-more text', async () => {
+    const ep = endpoint()
+    const p = usePagingA({ fetch: ep.fetch })
+    const steps = [() => p.reset(), () => p.reachBottom(), () => p.reachBottom()]
+    for (const [i, step] of steps.entries()) {
+      const done = step()
+      ep.calls[i].resolve({ code: 1, data: { data: rows(i * 10, 10), last_page: 3 } })
+      await done
+    }
+    expect(ep.calls.map((c) => c.page)).toEqual([1, 2, 3])
+    expect(p.list.value).toEqual(rows(0, 30))
+    await p.reachBottom()
+    expect(ep.fetch).toHaveBeenCalledTimes(3)
+    expect(p.state).toMatchObject({ reach: false, showLoadMore: true, loadMoreText: NO_MORE_TEXT })
+  })
+
+  it('a pull-down asks for page 1 once, replaces the list and opens the list again', async () => {
+    const ep = endpoint()
+    const endRefresh = vi.fn()
+    const p = usePagingA({ fetch: ep.fetch, endRefresh })
+    let done = p.reset()
+    ep.calls[0].resolve({ code: 1, data: { data: rows(0, 10), last_page: 1 } })
+    await done
+    done = p.pullDown()
+    ep.calls[1].resolve({ code: 1, data: { data: rows(100, 3), last_page: 1 } })
+    await done
+    expect(ep.calls.map((c) => c.page)).toEqual([1, 1])
+    expect(p.list.value).toEqual(rows(100, 3))
+    expect(p.state).toMatchObject({ reach: true, showLoadMore: false, loadMoreText: LOADING_TEXT })
+    expect(endRefresh).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends no second page request while one is on its way', async () => {
+    const ep = endpoint()
+    const p = usePagingA({ fetch: ep.fetch })
+    let done = p.reset()
+    ep.calls[0].resolve({ code: 1, data: { data: rows(0, 10), last_page: 5 } })
+    await done
+    void p.reachBottom()
+    void p.reachBottom()
+    expect(ep.fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('ignores a reply that arrives after a reset', async () => {
+    const ep = endpoint()
+    const p = usePagingA({ fetch: ep.fetch })
+    void p.reset()
+    const second = p.reset()
+    ep.calls[1].resolve({ code: 1, data: { data: [7], last_page: 1 } })
+    await second
+    ep.calls[0].resolve({ code: 1, data: { data: [1, 2, 3], last_page: 9 } })
+    await flush()
+    expect(p.list.value).toEqual([7])
+    expect(p.state.page).toBe(1)
+  })
+
+  it('a failed later page can be asked for again', async () => {
+    const ep = endpoint()
+    const p = usePagingA({ fetch: ep.fetch })
+    let done = p.reset()
+    ep.calls[0].resolve({ code: 1, data: { data: rows(0, 10), last_page: 3 } })
+    await done
+    done = p.reachBottom()
+    ep.calls[1].reject({ code: 0 })
+    await done
+    done = p.reachBottom()
+    ep.calls[2].resolve({ code: 1, data: { data: rows(10, 10), last_page: 3 } })
+    await done
+    expect(ep.calls.map((c) => c.page)).toEqual([1, 2, 2])
+    expect(p.list.value).toEqual(rows(0, 20))
+  })
+})
+
+describe('style B paging', () => {
+  it('a full page of 15 leaves more; an empty next page ends the list', async () => {
+    const ep = endpoint()
+    const p = usePagingB({ pageLength: 15, fetch: ep.fetch })
+    let done = p.reset()
+    ep.calls[0].resolve({ code: 1, data: { data: rows(0, 15) } })
+    await done
+    expect(p.state.status).toBe('more')
+    done = p.reachBottom()
+    expect(p.state.status).toBe('loading')
+    ep.calls[1].resolve({ code: 1, data: { data: [] } })
+    await done
+    expect(ep.calls.map((c) => c.page)).toEqual([1, 2])
+    expect(p.state.status).toBe('noMore')
+    expect(p.list.value).toHaveLength(15)
+    await p.reachBottom()
+    expect(ep.fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it('a short first page of 7 is the last', async () => {
+    const ep = endpoint()
+    const p = usePagingB({ pageLength: 10, fetch: ep.fetch })
+    const done = p.reset()
+    ep.calls[0].resolve({ code: 1, data: { data: rows(0, 7) } })
+    await done
+    expect(p.state.status).toBe('noMore')
+  })
+
+  it('a pull-down asks for page 1 and replaces the list; a late reply of the old list is ignored', async () => {
+    const ep = endpoint()
+    const p = usePagingB({ pageLength: 10, fetch: ep.fetch })
+    let done = p.reset()
+    ep.calls[0].resolve({ code: 1, data: { data: rows(0, 10) } })
+    await done
+    void p.reachBottom()
+    done = p.pullDown()
+    ep.calls[2].resolve({ code: 1, data: { data: rows(50, 10) } })
+    await done
+    ep.calls[1].resolve({ code: 1, data: { data: rows(10, 10) } })
+    await flush()
+    expect(ep.calls.map((c) => c.page)).toEqual([1, 2, 1])
+    expect(p.list.value).toEqual(rows(50, 10))
+    expect(p.state).toMatchObject({ pageIndex: 1, status: 'more' })
+  })
+
+  it('a failed later page can be asked for again', async () => {
+    const ep = endpoint()
+    const p = usePagingB({ pageLength: 10, fetch: ep.fetch })
+    let done = p.reset()
+    ep.calls[0].resolve({ code: 1, data: { data: rows(0, 10) } })
+    await done
+    done = p.reachBottom()
+    ep.calls[1].reject(new Error('offline'))
+    await done
+    expect(p.state).toMatchObject({ pageIndex: 1, status: 'more' })
+    done = p.reachBottom()
+    ep.calls[2].resolve({ code: 1, data: { data: rows(10, 3) } })
+    await done
+    expect(ep.calls.map((c) => c.page)).toEqual([1, 2, 2])
+    expect(p.state.status).toBe('noMore')
+  })
+})

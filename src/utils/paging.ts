@@ -1,0 +1,169 @@
+/**
+ * The two paging routines every list uses.
+ *
+ * Style A: requests carry `page` and `page_size` 10; the reply's `data` holds the rows in
+ * `data` and the page count in `last_page`.
+ * Style B: requests carry `page` only; a page shorter than the list's page length is the last.
+ *
+ * Both send no second page request while one is on its way, ignore replies that belong to an
+ * earlier reset (new filter, tab, keyword or pull-down), and leave a failed later page
+ * askable again.
+ */
+import { reactive, shallowRef, type ShallowRef } from 'vue'
+import type { Envelope } from './request'
+
+export interface PagedData<Row> {
+  data?: Row[]
+  last_page?: number | string
+}
+
+export const LOADING_TEXT = '加载中...'
+export const NO_MORE_TEXT = '没有更多数据了!'
+
+export interface PagingAOptions<Row> {
+  /** Asks for one page; the caller adds `page_size` and its filters. */
+  fetch(page: number): Promise<Envelope<PagedData<Row>>>
+  /** Ends the pull-down indicator (lists that have one). */
+  endRefresh?(): void
+}
+
+export interface PagingA<Row> {
+  readonly list: ShallowRef<Row[]>
+  readonly state: { page: number; reach: boolean; showLoadMore: boolean; loadMoreText: string; loading: boolean }
+  /** First load, new filter, search or sort. */
+  reset(): Promise<void>
+  reachBottom(): Promise<void>
+  pullDown(): Promise<void>
+}
+
+export function usePagingA<Row>(options: PagingAOptions<Row>): PagingA<Row> {
+  const list = shallowRef<Row[]>([])
+  const state = reactive({ page: 1, reach: true, showLoadMore: false, loadMoreText: LOADING_TEXT, loading: false })
+  let generation = 0
+
+  async function request(fromPullDown: boolean): Promise<void> {
+    const gen = generation
+    const page = state.page
+    state.loading = true
+    let reply: Envelope<PagedData<Row>>
+    try {
+      reply = await options.fetch(page)
+    } catch {
+      if (gen !== generation) return
+      state.loading = false
+      options.endRefresh?.()
+      return
+    }
+    if (gen !== generation) return
+    state.loading = false
+    options.endRefresh?.()
+    const rows = Array.isArray(reply?.data?.data) ? reply.data!.data! : []
+    list.value = page === 1 ? [...rows] : [...list.value, ...rows]
+    if (page < Number(reply?.data?.last_page)) {
+      state.showLoadMore = false
+      state.page = page + 1
+    } else {
+      state.reach = false
+      state.loadMoreText = NO_MORE_TEXT
+    }
+    if (fromPullDown) {
+      state.reach = true
+      state.showLoadMore = false
+      state.loadMoreText = LOADING_TEXT
+    }
+  }
+
+  return {
+    list,
+    state,
+    reset() {
+      generation++
+      Object.assign(state, { page: 1, reach: true, showLoadMore: false, loadMoreText: LOADING_TEXT })
+      return request(false)
+    },
+    async reachBottom() {
+      if (state.page !== 1) state.showLoadMore = true
+      if (state.reach && !state.loading) await request(false)
+    },
+    pullDown() {
+      generation++
+      state.page = 1
+      return request(true)
+    },
+  }
+}
+
+export type PagingBStatus = 'more' | 'loading' | 'noMore'
+export const STATUS_TEXT: Readonly<Record<PagingBStatus, string>> = { more: '加载更多', loading: '加载中', noMore: '到底了~' }
+
+export interface PagingBOptions<Row> {
+  /** 15 for received applications, applications by status, staff and recruitment posts; 10 for the others. */
+  pageLength: number
+  fetch(page: number): Promise<Envelope<PagedData<Row>>>
+  endRefresh?(): void
+}
+
+export interface PagingB<Row> {
+  readonly list: ShallowRef<Row[]>
+  readonly state: { pageIndex: number; status: PagingBStatus; loading: boolean }
+  reset(): Promise<void>
+  reachBottom(): Promise<void>
+  pullDown(): Promise<void>
+}
+
+export function usePagingB<Row>(options: PagingBOptions<Row>): PagingB<Row> {
+  const list = shallowRef<Row[]>([])
+  const state = reactive({ pageIndex: 1, status: 'more' as PagingBStatus, loading: false })
+  let generation = 0
+
+  async function request(): Promise<void> {
+    const gen = generation
+    const page = state.pageIndex
+    state.loading = true
+    let reply: Envelope<PagedData<Row>>
+    try {
+      reply = await options.fetch(page)
+    } catch {
+      if (gen !== generation) return
+      state.loading = false
+      options.endRefresh?.()
+      // The failed page can be asked for again.
+      if (page > 1) state.pageIndex = page - 1
+      state.status = 'more'
+      return
+    }
+    if (gen !== generation) return
+    state.loading = false
+    options.endRefresh?.()
+    const rows = reply?.data?.data
+    if (!Array.isArray(rows)) {
+      if (page > 1) state.pageIndex = page - 1
+      state.status = 'more'
+      return
+    }
+    list.value = page === 1 ? [...rows] : [...list.value, ...rows]
+    state.status = rows.length < options.pageLength ? 'noMore' : 'more'
+  }
+
+  return {
+    list,
+    state,
+    reset() {
+      generation++
+      state.pageIndex = 1
+      state.status = 'more'
+      return request()
+    },
+    async reachBottom() {
+      if (state.status !== 'more' || state.loading) return
+      state.status = 'loading'
+      state.pageIndex++
+      await request()
+    },
+    pullDown() {
+      generation++
+      state.pageIndex = 1
+      return request()
+    },
+  }
+}
