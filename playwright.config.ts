@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
 const port = Number(process.env.E2E_PORT || 5199)
+// Each port gets its own build, so that runs on different ports never share files.
+const dist = `.e2e/dist-${port}`
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -25,10 +27,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npm run build --silent && tsx standin/main.ts`,
+    command: `npx vite build --logLevel error --outDir ${dist} --emptyOutDir && tsx standin/main.ts`,
     url: `http://127.0.0.1:${port}/__standin/health`,
-    env: { PORT: String(port), STANDIN_QUIET: '1' },
-    reuseExistingServer: !process.env.CI,
+    env: { PORT: String(port), STANDIN_QUIET: '1', DIST_DIR: dist },
+    reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildStandin } from './app'
 
@@ -8,7 +9,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 const quiet = process.env.STANDIN_QUIET === '1'
-const app = buildStandin({ distDir: fileURLToPath(new URL('../dist/', import.meta.url)), logger: !quiet })
+const distDir = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : fileURLToPath(new URL('../dist/', import.meta.url))
+const app = buildStandin({ distDir, logger: !quiet })
 
 try {
   const address = await app.listen({ host: '127.0.0.1', port })
