@@ -1,0 +1,184 @@
+/**
+ * User feedback: toasts, modal dialogs, loading marks and action sheets, drawn with Vant.
+ * Every text is shown as text, never as HTML.
+ */
+import { createApp, type Component } from 'vue'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import { PlatformError } from './errors'
+import ModalDialog from './ui/ModalDialog.vue'
+import ActionSheetHost from './ui/ActionSheetHost.vue'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  /** Defaults to 'success', as the native toast does. */
+  icon?: ToastIcon
+  /** Milliseconds; defaults to 1500. */
+  duration?: number
+  /** Blocks touches while the toast shows. */
+  mask?: boolean
+  /** Defaults to the middle of the screen. */
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** Defaults to true. */
+  showCancel?: boolean
+  /** Defaults to "确定". */
+  confirmText?: string
+  /** Defaults to "取消". */
+  cancelText?: string
+  /** Shows a text field, which starts with `content`; the result carries the typed text. */
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  /** The typed text; only for the text-field dialog. */
+  content?: string
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+}
+
+export interface ActionSheetResult {
+  tapIndex: number
+}
+
+export interface FeedbackService {
+  /** Resolves once the toast shows. A new toast or loading mark replaces the one showing. */
+  toast(options: ToastOptions): Promise<void>
+  /** Hides the toast, but not a loading mark shown after it. */
+  hideToast(): Promise<void>
+  /** Resolves when the dialog is closed. */
+  modal(options: ModalOptions): Promise<ModalResult>
+  showLoading(options?: LoadingOptions): Promise<void>
+  /** Hides the loading mark, but not a toast shown after it. */
+  hideLoading(): Promise<void>
+  /** Resolves with the index of the item tapped; rejects with 'cancelled' when dismissed. */
+  actionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
+}
+
+/**
+ * Mounts a component as its own little app on top of the page and returns a function that
+ * removes it. The component's `done` event removes it too.
+ */
+export function mountOverlay(component: Component, props: Record<string, unknown> = {}): () => void {
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  let mounted = true
+  const unmount = () => {
+    if (!mounted) return
+    mounted = false
+    app.unmount()
+    host.remove()
+  }
+  const app = createApp(component, { ...props, onDone: unmount })
+  app.mount(host)
+  return unmount
+}
+
+const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+/** What the shared toast layer currently shows, so that each hide closes only its own kind. */
+let showing: { kind: 'toast' | 'loading'; id: number } | null = null
+let nextId = 1
+
+function mark(kind: 'toast' | 'loading'): { id: number; onClose: () => void } {
+  const id = nextId++
+  showing = { kind, id }
+  return {
+    id,
+    onClose: () => {
+      if (showing?.id === id) showing = null
+    },
+  }
+}
+
+function hide(kind: 'toast' | 'loading'): void {
+  if (showing?.kind !== kind) return
+  showing = null
+  closeToast()
+}
+
+export const webFeedback: FeedbackService = {
+  async toast(options) {
+    const { onClose } = mark('toast')
+    const duration = options.duration ?? 1500
+    showToast({
+      message: String(options.title ?? ''),
+      type: toastTypes[options.icon ?? 'success'] ?? 'text',
+      duration: Number.isFinite(duration) && duration > 0 ? duration : 1500,
+      forbidClick: !!options.mask,
+      position: options.position ?? 'middle',
+      onClose,
+    })
+  },
+
+  async hideToast() {
+    hide('toast')
+  },
+
+  modal(options) {
+    return new Promise<ModalResult>((resolve) => {
+      const editable = !!options.editable
+      mountOverlay(ModalDialog, {
+        title: options.title ?? '',
+        content: options.content == null ? '' : String(options.content),
+        showCancel: options.showCancel ?? true,
+        confirmText: options.confirmText || '确定',
+        cancelText: options.cancelText || '取消',
+        editable,
+        placeholderText: options.placeholderText ?? '',
+        onSettle: (r: { confirm: boolean; text: string }) => {
+          const result: ModalResult = { confirm: r.confirm, cancel: !r.confirm }
+          if (editable) result.content = r.text
+          resolve(result)
+        },
+      })
+    })
+  },
+
+  async showLoading(options) {
+    const { onClose } = mark('loading')
+    showLoadingToast({
+      message: String(options?.title ?? ''),
+      forbidClick: !!options?.mask,
+      duration: 0,
+      onClose,
+    })
+  },
+
+  async hideLoading() {
+    hide('loading')
+  },
+
+  actionSheet(options) {
+    const items = Array.isArray(options?.itemList) ? options.itemList.map((s) => String(s)) : []
+    if (items.length === 0) return Promise.reject(new PlatformError('failed', 'action sheet needs at least one item'))
+    return new Promise<ActionSheetResult>((resolve, reject) => {
+      mountOverlay(ActionSheetHost, {
+        itemList: items,
+        title: options.title ?? '',
+        cancelText: '取消',
+        onSettle: (index: number) => {
+          if (index >= 0) resolve({ tapIndex: index })
+          else reject(new PlatformError('cancelled', 'action sheet dismissed'))
+        },
+      })
+    })
+  },
+}

@@ -1,0 +1,104 @@
+/**
+ * The app runtime: own version, installing an update, restart, the system browser, screen
+ * orientation and permission requests.
+ */
+import { PlatformError } from './errors'
+
+export interface AppVersion {
+  version: string
+  versionCode: number
+}
+
+export type PermissionState = 'granted' | 'denied'
+export type OrientationLock = 'portrait' | 'portrait-primary' | 'portrait-secondary' | 'landscape' | 'landscape-primary' | 'landscape-secondary' | 'any' | 'natural'
+
+export interface RuntimeService {
+  getVersion(): Promise<AppVersion>
+  /** Records an installed (already verified) update; takes effect at the next restart. */
+  installPackage(version: AppVersion): Promise<void>
+  restart(): Promise<void>
+  /** Opens an http or https address in a new browser window; any other address is refused ('denied'). */
+  openURL(url: string): Promise<void>
+  /** Best effort: resolves whether or not the browser allows the lock. */
+  lockOrientation(orientation?: OrientationLock): Promise<void>
+  requestPermission(name: string): Promise<PermissionState>
+}
+
+export const BUILT_IN_VERSION: AppVersion = { version: '5.5.0', versionCode: 550 }
+/** Where an installed update's version is kept; the app's own keys never use this prefix. */
+export const VERSION_KEY = '__platform__.installedVersion'
+
+function validVersion(v: unknown): v is AppVersion {
+  if (!v || typeof v !== 'object') return false
+  const { version, versionCode } = v as Record<string, unknown>
+  return (
+    typeof version === 'string' &&
+    version.trim() !== '' &&
+    typeof versionCode === 'number' &&
+    Number.isInteger(versionCode) &&
+    versionCode >= 0
+  )
+}
+
+function readInstalled(): AppVersion | null {
+  try {
+    const raw = localStorage.getItem(VERSION_KEY)
+    if (!raw) return null
+    const v = JSON.parse(raw)
+    return validVersion(v) ? { version: v.version, versionCode: v.versionCode } : null
+  } catch {
+    return null
+  }
+}
+
+/** The address when it is an absolute http or https one, else null. */
+export function browsableUrl(url: unknown): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null
+  let parsed: URL
+  try {
+    parsed = new URL(url.trim())
+  } catch {
+    return null
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
+}
+
+export const webRuntime: RuntimeService = {
+  async getVersion() {
+    return readInstalled() ?? { ...BUILT_IN_VERSION }
+  },
+
+  async installPackage(version) {
+    if (!validVersion(version)) throw new PlatformError('failed', 'the package names no valid version')
+    try {
+      localStorage.setItem(VERSION_KEY, JSON.stringify({ version: version.version, versionCode: version.versionCode }))
+    } catch (e) {
+      throw new PlatformError('failed', 'the installed version cannot be recorded', e)
+    }
+  },
+
+  async restart() {
+    location.reload()
+  },
+
+  async openURL(url) {
+    const href = browsableUrl(url)
+    if (!href) throw new PlatformError('denied', 'only http and https addresses open in the browser')
+    window.open(href, '_blank', 'noopener')
+  },
+
+  async lockOrientation(orientation = 'portrait') {
+    const so = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : undefined
+    if (!so || typeof so.lock !== 'function') return
+    try {
+      // Not awaited: outside full screen the lock may be refused, or never answer.
+      so.lock(orientation).catch(() => {})
+    } catch {
+      // Refused at once: ignored.
+    }
+  },
+
+  async requestPermission() {
+    return 'granted'
+  },
+}
