@@ -5,3 +5,4 @@ declare module '*.vue' {
   export default component
 }
 declare module '@vant/touch-emulator'
+declare module 'vant/es/*/style/index.mjs'

@@ -10,6 +10,9 @@ import { findRoute } from '@/shell/routes'
 import { loadScreen } from '@/shell/screens'
 import { installMembers } from '@/shell/members'
 import { createChannelPair } from '@/platform/events'
+import { services } from '@/platform/services'
+
+services.http.timeouts = { ...appConfig.timeouts }
 
 const stack = new PageStack({
   config: appConfig,

@@ -23,8 +23,10 @@ afterEach(async () => {
 })
 
 async function find(selector: string, all = false): Promise<HTMLElement[]> {
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < 100; i++) {
+    // Overlays load their component on first use: give the import time too.
     await nextTick()
+    await new Promise((r) => setTimeout(r, 20))
     const els = [...document.querySelectorAll<HTMLElement>(selector)]
     if (els.length && (!all || els.length > 1)) return els
   }

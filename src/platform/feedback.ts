@@ -4,10 +4,17 @@
  */
 import { createApp, type Component } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+// The toast's own styles, without Vant's icon font: that one loads with the first toast that
+// shows an icon, so it stays out of the start-up bundle.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import { PlatformError } from './errors'
-import ModalDialog from './ui/ModalDialog.vue'
-import ActionSheetHost from './ui/ActionSheetHost.vue'
+const ModalDialog = () => import('./ui/ModalDialog.vue')
+const ActionSheetHost = () => import('./ui/ActionSheetHost.vue')
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -91,6 +98,27 @@ export function mountOverlay(component: Component, props: Record<string, unknown
   return unmount
 }
 
+export type OverlayLoader = () => Promise<{ default: Component }>
+
+/**
+ * As {@link mountOverlay}, for an overlay whose code loads on first use (so it stays out of
+ * the start-up bundle). Removing it before it has loaded cancels it.
+ */
+export function mountLazyOverlay(load: OverlayLoader, props: Record<string, unknown> = {}): () => void {
+  let cancelled = false
+  let unmount: (() => void) | null = null
+  load().then(
+    (m) => {
+      if (!cancelled) unmount = mountOverlay(m.default, props)
+    },
+    (e) => console.error('[platform] an overlay failed to load', e),
+  )
+  return () => {
+    cancelled = true
+    unmount?.()
+  }
+}
+
 const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
 /** What the shared toast layer currently shows, so that each hide closes only its own kind. */
@@ -118,9 +146,11 @@ export const webFeedback: FeedbackService = {
   async toast(options) {
     const { onClose } = mark('toast')
     const duration = options.duration ?? 1500
+    const type = toastTypes[options.icon ?? 'success'] ?? 'text'
+    if (type === 'success' || type === 'fail') void import('vant/es/icon/style/index.mjs').catch(() => undefined)
     showToast({
       message: String(options.title ?? ''),
-      type: toastTypes[options.icon ?? 'success'] ?? 'text',
+      type,
       duration: Number.isFinite(duration) && duration > 0 ? duration : 1500,
       forbidClick: !!options.mask,
       position: options.position ?? 'middle',
@@ -135,7 +165,7 @@ export const webFeedback: FeedbackService = {
   modal(options) {
     return new Promise<ModalResult>((resolve) => {
       const editable = !!options.editable
-      mountOverlay(ModalDialog, {
+      mountLazyOverlay(ModalDialog, {
         title: options.title ?? '',
         content: options.content == null ? '' : String(options.content),
         showCancel: options.showCancel ?? true,
@@ -170,7 +200,7 @@ export const webFeedback: FeedbackService = {
     const items = Array.isArray(options?.itemList) ? options.itemList.map((s) => String(s)) : []
     if (items.length === 0) return Promise.reject(new PlatformError('failed', 'action sheet needs at least one item'))
     return new Promise<ActionSheetResult>((resolve, reject) => {
-      mountOverlay(ActionSheetHost, {
+      mountLazyOverlay(ActionSheetHost, {
         itemList: items,
         title: options.title ?? '',
         cancelText: '取消',

@@ -1,8 +1,6 @@
 /**
  * Image picker (one picture per call, compressed) and image preview.
  */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { PlatformError } from './errors'
 
 export type ImageSource = 'album' | 'camera'
@@ -182,6 +180,7 @@ export const webImage: ImageService = {
     let start = 0
     if (typeof current === 'number' && Number.isInteger(current) && current >= 0 && current < urls.length) start = current
     else if (typeof current === 'string') start = Math.max(0, urls.indexOf(current))
+    const { showImagePreview } = await import('./ui/imagePreview')
     showImagePreview({ images: urls, startPosition: start, closeable: true })
   },
 }

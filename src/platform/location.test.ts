@@ -114,8 +114,10 @@ describe('address texts', () => {
 })
 
 async function el(testid: string): Promise<HTMLElement> {
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < 100; i++) {
+    // Overlays load their component on first use: give the import time too.
     await nextTick()
+    await new Promise((r) => setTimeout(r, 20))
     const found = document.querySelector<HTMLElement>(`[data-testid="${testid}"]`)
     if (found) return found
   }

@@ -5,9 +5,9 @@
 import { settings } from '@/config/settings'
 import { PlatformError } from './errors'
 import { webHttp } from './http'
-import { mountOverlay } from './feedback'
-import PlacePicker from './ui/PlacePicker.vue'
-import PlaceView from './ui/PlaceView.vue'
+import { mountLazyOverlay } from './feedback'
+const PlacePicker = () => import('./ui/PlacePicker.vue')
+const PlaceView = () => import('./ui/PlaceView.vue')
 
 export interface LocationAddress {
   country?: string
@@ -173,7 +173,7 @@ export const webLocation: LocationService = {
   chooseLocation(options = {}) {
     const start = validCoordinates(options.latitude, options.longitude)
     return new Promise<ChosenLocation>((resolve, reject) => {
-      mountOverlay(PlacePicker, {
+      mountLazyOverlay(PlacePicker, {
         latitude: start?.latitude,
         longitude: start?.longitude,
         keyword: options.keyword ?? '',
@@ -191,7 +191,7 @@ export const webLocation: LocationService = {
   async openLocation(options) {
     const at = validCoordinates(options?.latitude, options?.longitude)
     if (!at) throw new PlatformError('failed', 'the place has no valid coordinates')
-    mountOverlay(PlaceView, {
+    mountLazyOverlay(PlaceView, {
       latitude: at.latitude,
       longitude: at.longitude,
       name: options.name == null ? '' : String(options.name),

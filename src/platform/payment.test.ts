@@ -10,8 +10,10 @@ afterEach(() => {
 })
 
 async function sheet(): Promise<HTMLElement> {
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 100; i++) {
+    // Overlays load their component on first use: give the import time too.
     await nextTick()
+    await new Promise((r) => setTimeout(r, 20))
     const el = document.querySelector<HTMLElement>('[data-testid="cashier"]')
     if (el) return el
   }

@@ -6,8 +6,8 @@
 import { settings } from '@/config/settings'
 import { PlatformError } from './errors'
 import { webHttp } from './http'
-import { mountOverlay } from './feedback'
-import Cashier from './ui/Cashier.vue'
+import { mountLazyOverlay } from './feedback'
+const Cashier = () => import('./ui/Cashier.vue')
 
 export type PaymentProvider = 'alipay' | 'wxpay'
 
@@ -65,7 +65,7 @@ export const webPayment: PaymentService = {
     if (!isProvider(provider)) return Promise.reject(new PlatformError('unsupported', 'unknown payment provider'))
     const orderInfo = request.orderInfo
     return new Promise<PaymentResult>((resolve, reject) => {
-      mountOverlay(Cashier, {
+      mountLazyOverlay(Cashier, {
         providerName: providerNames[provider],
         orderText: orderText(orderInfo),
         pay: () => submitToProvider(provider, orderInfo),

@@ -7,6 +7,7 @@ import { settings } from '@/config/settings'
 import { PlatformError, subscription, type Subscription } from './errors'
 import { appendQuery } from './http'
 import PushBanner, { type BannerItem } from './ui/PushBanner.vue'
+
 import { mountOverlay } from './feedback'
 
 export interface PushMessage {
