@@ -1,0 +1,246 @@
+// Benchmark of the built app under mobile conditions (4x CPU slowdown, 150 ms round trip,
+// 1.6 Mbps down, 750 kbps up, 412x823 screen) in Chromium. Prints its figures and the goals;
+// it measures, it does not pass or fail.
+//
+//   npm run bench              build, serve on a free port, measure
+//   BENCH_CYCLES=50 npm run bench
+import { spawn, spawnSync } from 'node:child_process'
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
+
+const root = new URL('..', import.meta.url).pathname
+const port = Number(process.env.BENCH_PORT || 5290)
+const base = `http://127.0.0.1:${port}`
+const dist = join(root, '.bench', 'dist')
+const cycles = Number(process.env.BENCH_CYCLES || 200)
+
+const MOBILE = {
+  latencyMs: 150,
+  downloadBps: (1.6 * 1024 * 1024) / 8,
+  uploadBps: (750 * 1024) / 8,
+  cpuSlowdown: 4,
+}
+
+function build() {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+  })
+  if (r.status !== 0) throw new Error('build failed')
+}
+
+async function serve() {
+  const child = spawn('npx', ['tsx', 'standin/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist, STANDIN_QUIET: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${base}/__standin/health`)).ok) return child
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  child.kill()
+  throw new Error('the stand-in did not start')
+}
+
+async function throttle(page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE.latencyMs,
+    downloadThroughput: MOBILE.downloadBps,
+    uploadThroughput: MOBILE.uploadBps,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown })
+  return cdp
+}
+
+/** Records, in the page, when the first screen's content is on screen. */
+function firstScreenProbe() {
+  const mark = () => {
+    if (window.__firstScreen) return
+    const body = document.querySelector('section.page .page-body > *, section.page--own-bar .page-body > *')
+    if (!body) return
+    requestAnimationFrame(() => {
+      window.__firstScreen ??= performance.now()
+    })
+  }
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true })
+}
+
+function gz(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length
+}
+
+async function entryFigures(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await throttle(page)
+  await page.addInitScript(firstScreenProbe)
+  await page.goto(base + '/')
+  await page.waitForFunction(() => window.__firstScreen, null, { timeout: 60_000 })
+  const firstScreen = await page.evaluate(() => window.__firstScreen)
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
+  // What the browser fetched before the first screen: only the files of our own build.
+  const scriptsAndStyles = await page.evaluate((limit) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= limit && /\.(js|css)(\?|$)/.test(e.name))
+      .map((e) => new URL(e.name).pathname),
+  firstScreen)
+  let js = 0
+  let css = 0
+  for (const path of new Set(['/' + findEntry('js'), '/' + findEntry('css'), ...scriptsAndStyles])) {
+    const file = join(dist, path)
+    if (path === '/' || !existsSync(file)) continue
+    if (path.endsWith('.css')) css += gz(file)
+    else js += gz(file)
+  }
+  await context.close()
+  return { js, css, firstScreen, fcp }
+}
+
+function findEntry(ext) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const m = ext === 'js' ? /src="\.?\/?(assets\/index-[^"]+\.js)"/.exec(html) : /href="\.?\/?(assets\/index-[^"]+\.css)"/.exec(html)
+  return m ? m[1] : ''
+}
+
+/**
+ * Opens the app on a screen from which a tap opens another screen, and returns the locator of
+ * that tap target plus the route it opens.
+ */
+async function openOnTapScreen(page) {
+  await page.goto(base + '/')
+  await page.locator('section.page').first().waitFor({ timeout: 60_000 })
+  // Past the splash and the guide, onto the seeker home.
+  for (let i = 0; i < 40; i++) {
+    const route = await page.locator('section.page:visible').getAttribute('data-route').catch(() => null)
+    if (route === 'pages/portb/home/home') break
+    const skip = page.getByText(/跳过|立即体验/).first()
+    if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined)
+    await page.waitForTimeout(250)
+  }
+  await page.locator('section.page:visible[data-route="pages/portb/home/home"]').waitFor({ timeout: 60_000 })
+  return { tap: page.locator('section.page:visible .title-bar [data-button-index="1"]'), opens: 'pages/portb/home/location' }
+}
+
+async function paintedRoute(page, route) {
+  await page.waitForFunction(
+    (r) => document.querySelector(`section.page:not([style*="display: none"])[data-route="${r}"] .page-body > *`),
+    route,
+    { polling: 'raf', timeout: 30_000 },
+  )
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+}
+
+async function tapFigures(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
+  await context.addInitScript(() => {
+    if (!sessionStorage.getItem('__bench')) {
+      sessionStorage.setItem('__bench', '1')
+      localStorage.clear()
+      localStorage.setItem('launchFlag', 'true')
+    }
+  })
+  const page = await context.newPage()
+  const cdp = await throttle(page)
+  const { tap, opens } = await openOnTapScreen(page)
+  const home = await page.locator('section.page:visible').getAttribute('data-route')
+
+  const forward = []
+  const backward = []
+  for (let i = 0; i < 5; i++) {
+    let t0 = Date.now()
+    await tap.click()
+    await paintedRoute(page, opens)
+    forward.push(Date.now() - t0)
+    t0 = Date.now()
+    await page.evaluate(() => history.back())
+    await paintedRoute(page, home)
+    backward.push(Date.now() - t0)
+  }
+
+  // Heap after many open/back cycles, against the heap before them (both after a collection).
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+  await cdp.send('HeapProfiler.enable')
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return usedSize
+  }
+  const before = await heap()
+  for (let i = 0; i < cycles; i++) {
+    await tap.click()
+    await paintedRoute(page, opens)
+    await page.evaluate(() => history.back())
+    await paintedRoute(page, home)
+  }
+  const after = await heap()
+  await context.close()
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  return { tapForward: median(forward), tapBack: median(backward), heapBefore: before, heapAfter: after, opens }
+}
+
+async function extraFigures(browser) {
+  const out = {}
+  const extras = [['./bench/seeker.mjs', 'measureSeeker']]
+  for (const [file, fn] of extras) {
+    if (!existsSync(new URL(file, import.meta.url))) continue
+    const mod = await import(new URL(file, import.meta.url))
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
+    const page = await context.newPage()
+    await throttle(page)
+    try {
+      Object.assign(out, await mod[fn](page, base))
+    } catch (e) {
+      out[fn] = `failed: ${e.message}`
+    }
+    await context.close()
+  }
+  return out
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const ms = (n) => (typeof n === 'number' ? `${Math.round(n)} ms` : String(n))
+
+build()
+const server = await serve()
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+})
+try {
+  await fetch(`${base}/__standin/reset`, { method: 'POST' })
+  const entry = await entryFigures(browser)
+  const tap = await tapFigures(browser)
+  const extra = await extraFigures(browser)
+  const rows = [
+    ['entry JS before the first screen (gzip)', kb(entry.js), '<= 80 KB'],
+    ['entry CSS before the first screen (gzip)', kb(entry.css), '<= 25 KB'],
+    ['first contentful paint', ms(entry.fcp), ''],
+    ['first screen painted', ms(entry.firstScreen), '<= 1000 ms'],
+    [`tap to next screen painted (${tap.opens})`, ms(tap.tapForward), '<= 100 ms'],
+    ['back to the screen below painted', ms(tap.tapBack), '<= 100 ms'],
+    [`JS heap after ${cycles} open/back cycles`, `${kb(tap.heapAfter)} vs ${kb(tap.heapBefore)} (${(((tap.heapAfter - tap.heapBefore) / tap.heapBefore) * 100).toFixed(1)}%)`, 'within 10%'],
+  ]
+  if ('homeRowsMs' in extra) rows.push(['home: first list request to 10 rows painted', ms(extra.homeRowsMs), ''])
+  if ('appendFrameMs' in extra) rows.push(['home: frame time while 10 pages are appended', typeof extra.appendFrameMs === 'object' ? `mean ${ms(extra.appendFrameMs.mean)}, worst ${ms(extra.appendFrameMs.worst)}` : ms(extra.appendFrameMs), ''])
+  for (const [k, v] of Object.entries(extra)) if (!['homeRowsMs', 'appendFrameMs'].includes(k)) rows.push([k, String(v), ''])
+  const w = Math.max(...rows.map((r) => r[0].length))
+  console.log('\nBench under mobile conditions (4x CPU, 150 ms RTT, 1.6 Mbps down, 412x823)\n')
+  for (const [k, v, goal] of rows) console.log(`${k.padEnd(w)}  ${String(v).padEnd(28)} ${goal ? 'goal ' + goal : ''}`)
+} finally {
+  await browser.close()
+  server.kill()
+}
