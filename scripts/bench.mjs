@@ -37,6 +37,7 @@ async function serve() {
     cwd: root,
     env: { ...process.env, PORT: String(port), DIST_DIR: dist, STANDIN_QUIET: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
   })
   for (let i = 0; i < 100; i++) {
     try {
@@ -46,8 +47,17 @@ async function serve() {
     }
     await new Promise((r) => setTimeout(r, 200))
   }
-  child.kill()
+  stop(child)
   throw new Error('the stand-in did not start')
+}
+
+/** Stops the server and the processes it started. */
+function stop(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM')
+  } catch {
+    child.kill()
+  }
 }
 
 async function throttle(page) {
@@ -242,5 +252,5 @@ try {
   for (const [k, v, goal] of rows) console.log(`${k.padEnd(w)}  ${String(v).padEnd(28)} ${goal ? 'goal ' + goal : ''}`)
 } finally {
   await browser.close()
-  server.kill()
+  stop(server)
 }

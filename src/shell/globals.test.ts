@@ -4,7 +4,7 @@ import { installPageStack, PageHost, pages, PageStack } from '@/platform/pages'
 import { useFakes } from '@/platform/services'
 import { appConfig } from './appConfig'
 import { findRoute } from './routes'
-import { $is_img, $wht_back, shake } from './globals'
+import { $is_img, $wht_back, addContent, shake } from './globals'
 import { appliedRole, changTab } from './roleTabs'
 import { setData } from './setData'
 
@@ -181,5 +181,26 @@ describe('role tab set', () => {
       ['我的', 'pages/portb/mine/mine', '/static/image/tabbar/tab3-3.png', '/static/image/tabbar/tab3.png'],
     ])
     expect(appliedRole()).toBe(0)
+  })
+})
+
+describe('$add_content', () => {
+  it('sends add_session, resets the open conversation and opens the chat screen 1000 ms later', async () => {
+    vi.useFakeTimers()
+    const calls: unknown[] = []
+    const store = {
+      WEBSOCKET_SEND: (f: unknown) => calls.push(f),
+      removeChart: () => calls.push('removeChart'),
+      changPage: () => calls.push('changPage'),
+      changAll: () => calls.push('changAll'),
+    }
+    const open = vi.spyOn(pages, 'navigateTo').mockResolvedValue({ ok: true })
+    addContent(store, 42, '张三')
+    expect(calls).toEqual([{ c: 'Message', a: 'add_session', data: { user_id: '42||user' } }, 'removeChart', 'changPage', 'changAll'])
+    expect(toasts).toEqual(['请稍后'])
+    vi.advanceTimersByTime(999)
+    expect(open).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(open).toHaveBeenCalledWith('pages/portb/news/chart?name=张三&type=1')
   })
 })

@@ -83,3 +83,20 @@ export function shake<A extends unknown[]>(flag: ShakeFlag, action: (...args: A)
     setTimeout(() => (flag.onoff = true), SHAKE_HOLD_MS)
   }
 }
+
+/**
+ * Opens a chat-server conversation with a user, then the chat screen 1000 ms later (whether
+ * or not the frame could be sent).
+ */
+export function addContent(
+  store: { WEBSOCKET_SEND(frame: { c: 'Message'; a: 'add_session'; data: Record<string, unknown> }): void; removeChart(): void; changPage(): void; changAll(): void },
+  userId: string | number,
+  name: string,
+): void {
+  store.WEBSOCKET_SEND({ c: 'Message', a: 'add_session', data: { user_id: `${userId}||user` } })
+  store.removeChart()
+  store.changPage()
+  store.changAll()
+  void services.feedback.toast({ title: '请稍后', icon: 'loading', duration: 1000 })
+  setTimeout(() => void pages.navigateTo(`pages/portb/news/chart?name=${name}&type=1`), 1000)
+}

@@ -1,12 +1,210 @@
 /**
  * The launch handler: runs once when the app component is mounted, before the entry screen
- * has finished its first request.
+ * has finished its first request. In order: the chat-server socket for a stored sign-in, the
+ * version check, the portrait lock, the push listeners, the launch log, the IM event bus
+ * subscriptions and IM listeners, and the notched-model check.
+ *
+ * Update packages: an update of type "2" is downloaded only from an https address and
+ * installed only when its signature verifies against the signer's public key in the settings.
+ * A package is the JSON text {manifest, signature}: `manifest` is the JSON text
+ * {app, version, versionCode}, `signature` the base64 ECDSA P-256 / SHA-256 signature
+ * (r and s, 32 bytes each) over the manifest's UTF-8 bytes.
  */
+import { settings } from '@/config/settings'
+import { installImListeners, subscribeImBus } from '@/im/wiring'
+import type { Subscription } from '@/platform/errors'
+import { pages } from '@/platform/pages'
+import type { PushMessage } from '@/platform/push'
+import type { AppVersion } from '@/platform/runtime'
 import { services } from '@/platform/services'
 import { useAppStore } from '@/store/app'
+import { globalData } from '@/utils/com/globalData'
 
-export function launch(): void {
+export const MESSAGES_TAB = '/pages/portb/news/news'
+export const PACKAGE_APP = 'tavolen'
+/** The app's id at the update service. */
+export const UPDATE_APP_ID = 5
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function bottomToast(title: string, icon?: 'none'): void {
+  void services.feedback.toast({ title, duration: 3000, position: 'bottom', ...(icon ? { icon } : {}) })
+}
+
+// ---- update -----------------------------------------------------------------------------------
+
+function holds(v: unknown): boolean {
+  return v === true || v === 1 || v === '1' || v === 'true'
+}
+
+function isHttps(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+function base64Bytes(b64: string): Uint8Array<ArrayBuffer> {
+  const bin = atob(b64)
+  const out = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
+  return out
+}
+
+/**
+ * The version a package installs, when its signature verifies against `publicKey` (SPKI,
+ * base64); null for a package that is not signed by that key or names no valid version.
+ */
+export async function verifyPackage(pkg: Blob, publicKey: string): Promise<AppVersion | null> {
+  if (!publicKey) return null
+  const subtle = globalThis.crypto?.subtle
+  if (!subtle) return null
+  try {
+    const container = JSON.parse(await pkg.text())
+    if (!isRecord(container) || typeof container.manifest !== 'string' || typeof container.signature !== 'string') return null
+    const key = await subtle.importKey('spki', base64Bytes(publicKey), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
+    const signed = new TextEncoder().encode(container.manifest)
+    const ok = await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, base64Bytes(container.signature), signed)
+    if (!ok) return null
+    const manifest = JSON.parse(container.manifest)
+    if (!isRecord(manifest) || manifest.app !== PACKAGE_APP) return null
+    const { version, versionCode } = manifest
+    if (typeof version !== 'string' || !version.trim() || !Number.isInteger(versionCode) || versionCode < 0) return null
+    return { version, versionCode }
+  } catch {
+    return null
+  }
+}
+
+/** Downloads, verifies and installs an update package, then restarts the app. */
+export async function installUpdate(url: string): Promise<void> {
+  const feedback = services.feedback
+  void feedback.showLoading({ title: '版本更新中', mask: true })
+  const downloadFailed = () => {
+    void feedback.hideLoading()
+    bottomToast('更新失败，更新包下载失败', 'none')
+  }
+  if (!isHttps(url)) return downloadFailed()
+  let download
+  try {
+    download = await services.http.download({ url })
+  } catch {
+    return downloadFailed()
+  }
+  if (download.tempFilePath.startsWith('blob:')) URL.revokeObjectURL(download.tempFilePath)
+  if (download.statusCode !== 200) {
+    void feedback.hideLoading()
+    return
+  }
+  const version = await verifyPackage(download.blob, settings.updateSignerKey)
+  try {
+    if (!version) throw new Error('not signed by the app signer')
+    await services.runtime.installPackage(version)
+  } catch {
+    void feedback.hideLoading()
+    bottomToast('更新失败', 'none')
+    return
+  }
+  void feedback.hideLoading()
+  bottomToast('更新成功')
+  await services.runtime.restart()
+}
+
+/** The upgrade dialog: confirming opens the address in the system browser. */
+async function offerUpgrade(url: string, upgradeText: string): Promise<void> {
+  const r = await services.feedback.modal({ title: '更新提示', content: upgradeText })
+  if (r.confirm) await services.runtime.openURL(url).catch((e) => console.warn('[update] the address did not open', e?.code))
+}
+
+/** Asks the update service for a newer version and acts on its answer; any failure does nothing. */
+export async function checkForUpdate(): Promise<void> {
+  try {
+    const { version } = await services.runtime.getVersion()
+    const res = await services.http.request({
+      url: settings.updateUrl,
+      method: 'POST',
+      data: { appid: UPDATE_APP_ID, version },
+      header: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+    })
+    const reply = res.statusCode === 200 && isRecord(res.data) ? res.data.data : undefined
+    if (!isRecord(reply) || !holds(reply.check) || !isRecord(reply.data)) return
+    const url = text(reply.data.downloadurl).trim()
+    if (!url) return
+    const type = text(reply.data.type)
+    if (type === '2') await installUpdate(url)
+    else if (type === '1') await offerUpgrade(url, text(reply.data.upgradetext))
+  } catch (e) {
+    console.warn('[update] version check failed', (e as { code?: string })?.code)
+  }
+}
+
+// ---- push -------------------------------------------------------------------------------------
+
+function notify(source: Record<string, any>, payload: unknown): void {
+  void services.push
+    .createLocalNotification({ content: text(source.content), payload, title: text(source.title) })
+    .catch((e) => console.warn('[push] notification not shown', e?.code))
+}
+
+/** A push turned into a local notification, by platform. */
+export function onPushReceive(message: PushMessage): void {
+  const platform = services.system.infoSync().platform
+  if (platform === 'ios') {
+    const payload = message?.payload
+    if (isRecord(payload) && isRecord(payload.payload)) notify(payload.payload, payload.payload)
+    else if (isRecord(payload) && payload.content) notify(payload, payload)
+  } else if (platform === 'android') {
+    notify(message ?? {}, message)
+  }
+}
+
+export function onPushClick(): void {
+  void pages.switchTab(MESSAGES_TAB)
+}
+
+// ---- launch log ---------------------------------------------------------------------------------
+
+/** Puts this launch's time in front of `logs`. */
+export function recordLaunch(now: number = Date.now()): void {
+  const stored = services.storage.get('logs')
+  const logs = Array.isArray(stored) ? stored : []
+  logs.unshift(now)
+  try {
+    services.storage.set('logs', logs)
+  } catch (e) {
+    console.warn('[app] launch not logged', (e as { code?: string })?.code)
+  }
+}
+
+/** Runs the launch steps; returns the removal of what they installed (for tests and hot reload). */
+export function launch(): () => void {
   const store = useAppStore()
   // 1. A stored sign-in opens the chat-server socket.
   if (services.storage.get('token')) store.WEBSOCKET_INIT()
+  // 2. Version check, answered later.
+  void checkForUpdate()
+  // 3. Portrait only.
+  void services.runtime.lockOrientation('portrait-primary').catch(() => undefined)
+  // 4. Pushes become notifications; a tapped one opens the messages tab.
+  const pushes: Subscription[] = [services.push.onReceive(onPushReceive), services.push.onClick(onPushClick)]
+  // 5. Launch log.
+  recordLaunch()
+  // 6. IM event bus.
+  const unsubscribe = subscribeImBus()
+  // 7. IM listeners.
+  const unlisten = installImListeners()
+  // 8. Notched models.
+  globalData.checkIsIPhoneX()
+  return () => {
+    for (const s of pushes) s.remove()
+    unsubscribe()
+    unlisten()
+  }
 }

@@ -12,6 +12,7 @@ import { createAxios } from '@/utils/request'
 import * as g from './globals'
 import NoData from './NoData.vue'
 import { setData } from './setData'
+import { useAppStore } from '@/store/app'
 
 export const $api = buildApi(settings.serverBase, settings.defaultUrls)
 export const $apis = buildApis(settings.serverBase, settings.defaultUrls)
@@ -31,6 +32,13 @@ export const globals = {
   $is_img: g.$is_img,
   $service: g.$service,
   $token: g.$token,
+  /** The repeat-click guard over the store's `onoff` flag. */
+  $shake: <A extends unknown[]>(action: (...args: A) => unknown, ...args: A) => g.shake(useAppStore(), action, ...args),
+  $add_content: (userId: string | number, name: string) => g.addContent(useAppStore(), userId, name),
+  /** The app-wide store. */
+  get $store() {
+    return useAppStore()
+  },
 }
 
 export type Globals = typeof globals
@@ -56,7 +64,11 @@ function fieldsOf(vm: ComponentPublicInstance): Record<string, unknown> {
 
 /** Installs the members, `setData` and the global `noData` component on the app. */
 export function installMembers(app: App, extra: Record<string, unknown> = {}): void {
-  Object.assign(app.config.globalProperties, globals, extra)
+  // Copies the getters as getters, so `$store` is looked up when it is used.
+  Object.defineProperties(app.config.globalProperties, {
+    ...Object.getOwnPropertyDescriptors(globals),
+    ...Object.getOwnPropertyDescriptors(extra),
+  })
   app.component('noData', NoData)
   app.mixin({
     methods: {
