@@ -1,0 +1,12 @@
+import type { ScreenLoader } from '@/platform/pages'
+
+const agreement: ScreenLoader = () => import('./AgreementScreen.vue')
+
+export const screens: Record<string, ScreenLoader> = {
+  'pages/index/start': () => import('./StartScreen.vue'),
+  'pages/index/a': () => import('./EntryScreen.vue'),
+  'pages/index/newlogin': () => import('./NewLoginScreen.vue'),
+  'pages/index/userAgreement': agreement,
+  'pages/index/privacyAgreement': agreement,
+  'pages/index/appreciation': agreement,
+}

@@ -1,0 +1,83 @@
+/**
+ * What follows a successful sign-in: the sign-in is stored, the push client id is bound to the
+ * account, the chat socket opens and the post-login router moves the user on.
+ */
+import { pages } from '@/platform/pages'
+import { services } from '@/platform/services'
+import { storedRole } from '@/shell/roleTabs'
+import { $api, $apis, $axios } from '@/shell/members'
+import { useAppStore } from '@/store/app'
+import { takeImCredential } from './imCredential'
+import { afterResume, HOME_ROUTE, postLoginStep, type RouterCaller, type RouterStep } from './postLoginRouter'
+import type { SignInReply, SignInUser } from './types'
+
+/**
+ * Stores `token` and `userinfo` of a sign-in reply. The IM credential is taken out of the
+ * record first and kept in memory only.
+ */
+export function storeSignIn(userinfo: SignInUser): void {
+  const record = takeImCredential(userinfo)
+  services.storage.set('token', userinfo.token)
+  services.storage.set('userinfo', record)
+}
+
+/** Binds this device's push client id to the signed-in account; a failure changes nothing. */
+export function bindPushClient(): void {
+  void services.push
+    .getClientInfo()
+    .then(({ clientid }) => $axios.postf($apis.bindclientid, { client_id: clientid }))
+    .catch(() => undefined)
+}
+
+/** Carries out one step of the router. */
+async function perform(step: RouterStep, caller: RouterCaller): Promise<void> {
+  if (step.kind === 'open') {
+    await pages.navigateTo(step.url)
+    return
+  }
+  if (step.kind === 'resume') return
+  if (caller === 'signIn') {
+    await pages.switchTab(HOME_ROUTE)
+    return
+  }
+  const r = await pages.reLaunch(HOME_ROUTE)
+  if (r.ok) {
+    pages.removeTabBarBadge(2)
+    useAppStore().WEBSOCKET_INIT()
+  }
+}
+
+/**
+ * The post-login router with its requests and navigation. The role is the stored one unless
+ * given. A failed resume check leaves the user where they are (the wrapper has said why).
+ */
+export async function followSignIn(reply: SignInReply, caller: RouterCaller, role = storedRole()): Promise<void> {
+  let step = postLoginStep(role, reply, caller)
+  if (step.kind === 'resume') {
+    let resume: unknown
+    try {
+      resume = (await $axios.postf($api.getSelfResume)).data
+    } catch {
+      return
+    }
+    step = afterResume(resume)
+  }
+  await perform(step, caller)
+}
+
+/** A reply that can be signed in with: a record holding a non-empty token. */
+export function isSignInReply(data: unknown): data is SignInReply {
+  const user = (data as SignInReply | null | undefined)?.userinfo
+  return !!user && typeof user === 'object' && typeof user.token === 'string' && user.token !== ''
+}
+
+/**
+ * The steps after a successful SMS (or password) sign-in, in order: store, bind the push id
+ * (not waited for), open the chat socket, route. They do not wait for each other.
+ */
+export function completeSignIn(reply: SignInReply): Promise<void> {
+  storeSignIn(reply.userinfo)
+  bindPushClient()
+  useAppStore().WEBSOCKET_INIT()
+  return followSignIn(reply, 'signIn')
+}
