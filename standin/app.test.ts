@@ -37,7 +37,10 @@ describe('endpoint envelope', () => {
     ['double slash', '//api/sharing/worker/get_info%20'],
     ['table query repeated', '/addons/fastchat/index/initialize?modulename=user&modulename=user'],
   ])('matches a table path: %s', async (_n, url) => {
-    expect(await json(app, { method: 'POST', url })).toEqual({ code: 1, msg: '', data: null })
+    // Without any area, every table path answers the plain success envelope.
+    const bare = buildStandin({ areas: [] })
+    expect(await json(bare, { method: 'POST', url })).toEqual({ code: 1, msg: '', data: null })
+    await bare.close()
   })
 
   it.each([
@@ -46,7 +49,9 @@ describe('endpoint envelope', () => {
     ['GET with query', { method: 'GET' as const, url: '//api/sharing/provide?page=1' }],
     ['multipart', filePost('/api/job/position/getHomeRecommend', null, {}, { page: '1' })],
   ])('takes every kind of request the client sends: %s', async (_n, options) => {
-    expect(await json(app, options)).toEqual({ code: 1, msg: '', data: null })
+    const bare = buildStandin({ areas: [] })
+    expect(await json(bare, options)).toEqual({ code: 1, msg: '', data: null })
+    await bare.close()
   })
 
   it('answers a path of no table with code 0 under HTTP 200', async () => {
