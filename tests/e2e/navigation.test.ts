@@ -1,12 +1,21 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { expectTop, nav, openApp, topPage } from './support/app'
+import { openHome } from './support/seeker'
 
-test.beforeEach(async ({ page }) => {
-  await openApp(page)
-})
+/** A screen that has no screen of its own yet shows the placeholder, whose panel drives the stack. */
+const PLACEHOLDER = 'pages/portb/home/dispatch'
+
+/** Opens the app on the seeker home, then a placeholder screen on top of it. */
+async function openPlaceholder(page: Page) {
+  await openHome(page)
+  await topPage(page).getByTestId('tile-dispatch').click()
+  await expectTop(page, PLACEHOLDER)
+}
 
 test('starts on the entry route and shows only the route in the address bar', async ({ page }) => {
+  await openApp(page)
   await expectTop(page, 'pages/index/start')
+  await openPlaceholder(page)
   await nav(page, 'open', 'pages/portb/mine/onlineResume?id=7&name=a%20b')
   await expectTop(page, 'pages/portb/mine/onlineResume')
   await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"id":"7","name":"a%20b"}')
@@ -15,16 +24,17 @@ test('starts on the entry route and shows only the route in the address bar', as
 })
 
 test('an unknown route opens nothing', async ({ page }) => {
+  await openPlaceholder(page)
   await nav(page, 'open', 'pages/portb/mine/onlineResume')
   for (const kind of ['open', 'redirect', 'relaunch', 'tab'] as const) {
     await nav(page, kind, 'pages/nowhere/at/all')
     await expectTop(page, 'pages/portb/mine/onlineResume')
   }
-  await expect(page.locator('section.page')).toHaveCount(2)
+  await expect(page.locator('section.page')).toHaveCount(3)
 })
 
 test('back on a tab route leaves the app', async ({ page }) => {
-  await nav(page, 'relaunch', 'pages/portb/home/home')
+  await openHome(page)
   await expectTop(page, 'pages/portb/home/home')
   await page.goBack()
   await expect(page.getByTestId('app-quit')).toBeVisible()
@@ -32,52 +42,68 @@ test('back on a tab route leaves the app', async ({ page }) => {
 })
 
 test('back elsewhere returns to the screen below with its fields and scroll as they were', async ({ page }) => {
-  await nav(page, 'relaunch', 'pages/portb/home/home')
+  await openPlaceholder(page)
   const home = topPage(page)
   await home.getByTestId('placeholder-note').fill('留着我')
-  await home.locator('.page-body').evaluate((el) => (el.scrollTop = 300))
+  const scrolled = await home.locator(".page-body").evaluate((el) => {
+    el.scrollTop = 200
+    return el.scrollTop
+  })
   await nav(page, 'open', 'pages/portb/mine/onlineResume')
   await expectTop(page, 'pages/portb/mine/onlineResume')
   await page.goBack()
-  await expectTop(page, 'pages/portb/home/home')
+  await expectTop(page, PLACEHOLDER)
   await expect(topPage(page).getByTestId('placeholder-note')).toHaveValue('留着我')
-  expect(await topPage(page).locator('.page-body').evaluate((el) => el.scrollTop)).toBe(300)
+  expect(scrolled).toBe(200)
+  expect(await topPage(page).locator('.page-body').evaluate((el) => el.scrollTop)).toBe(200)
   await expect(page.getByTestId('app-quit')).toHaveCount(0)
 })
 
 test('relaunch leaves one screen and unmounts the others', async ({ page }) => {
-  await nav(page, 'relaunch', 'pages/portb/home/home')
+  await openPlaceholder(page)
   await nav(page, 'open', 'pages/portb/mine/onlineResume')
   await nav(page, 'open', 'pages/portb/mine/jobIntention')
-  await expect(page.locator('section.page')).toHaveCount(3)
-  await nav(page, 'relaunch', 'pages/portb/home/nowHiring')
-  await expectTop(page, 'pages/portb/home/nowHiring')
+  await expect(page.locator('section.page')).toHaveCount(4)
+  await nav(page, 'relaunch', 'pages/portb/mine/affix')
+  await expectTop(page, 'pages/portb/mine/affix')
   await expect(page.locator('section.page')).toHaveCount(1)
   await expect(page.locator('.tab-bar')).toHaveCount(0)
 })
 
 test('tab items switch tabs and keep each tab page alive', async ({ page }) => {
-  await nav(page, 'relaunch', 'pages/portb/home/home')
-  await topPage(page).getByTestId('placeholder-note').fill('首页备注')
+  await openHome(page)
   await page.locator('.tab-bar [data-tab-index="3"]').click()
   await expectTop(page, 'pages/portb/mine/mine')
   await expect(page.locator('.tab-bar__item--on')).toHaveText('我的')
+  await topPage(page).getByTestId('placeholder-note').fill('我的备注')
   await page.locator('.tab-bar [data-tab-index="0"]').click()
   await expectTop(page, 'pages/portb/home/home')
-  await expect(topPage(page).getByTestId('placeholder-note')).toHaveValue('首页备注')
+  await expect(page.locator('.tab-bar__item--on')).toHaveText('主页')
+  await page.locator('.tab-bar [data-tab-index="3"]').click()
+  await expect(topPage(page).getByTestId('placeholder-note')).toHaveValue('我的备注')
+  await expect(page.locator('section.page')).toHaveCount(2)
 })
 
-test("the home's tap-only search opens no keyboard and reports a tap", async ({ page }) => {
-  await nav(page, 'relaunch', 'pages/portb/home/home')
+test("the home's tap-only search opens no keyboard; its tap reaches the screen", async ({ page }) => {
+  await openHome(page)
   const search = topPage(page).locator('.title-bar__search')
   await expect(search.locator('input')).toHaveCount(0)
   await search.click()
-  await expect(topPage(page).getByTestId('placeholder-event')).toHaveText('search tap')
+  // The home answers the tap by switching to the position tab.
+  await expectTop(page, 'pages/portb/position/position')
   expect(await page.evaluate(() => document.activeElement?.tagName)).not.toMatch(/INPUT|TEXTAREA/)
 })
 
+test('a tap-only search of a screen reports the tap alone', async ({ page }) => {
+  await openPlaceholder(page)
+  await nav(page, 'open', 'pages/portb/home/classify')
+  await topPage(page).locator('.title-bar__search').click()
+  await expect(topPage(page).getByTestId('placeholder-event')).toHaveText('search tap')
+})
+
 test('an editable search reports changes and the confirm', async ({ page }) => {
-  await nav(page, 'relaunch', 'pages/portb/position/position')
+  await openPlaceholder(page)
+  await nav(page, 'open', 'pages/portc/home/resumeLibrary')
   const input = topPage(page).locator('.title-bar__search input')
   await input.fill('司机')
   await expect(topPage(page).getByTestId('placeholder-event')).toHaveText('search change 司机')
@@ -86,17 +112,26 @@ test('an editable search reports changes and the confirm', async ({ page }) => {
 })
 
 test('title-bar button taps reach the screen by index', async ({ page }) => {
-  await nav(page, 'relaunch', 'pages/portb/home/home')
+  await openPlaceholder(page)
+  await nav(page, 'open', 'pages/portb/mine/report')
   const bar = topPage(page).locator('.title-bar')
-  await expect(bar.locator('[data-button-index]')).toHaveCount(3)
-  for (const i of [0, 1, 2]) {
+  await expect(bar.locator('[data-button-index]')).toHaveCount(2)
+  await expect(bar.locator('[data-button-index="0"]')).toHaveText('举报记录')
+  for (const i of [0, 1]) {
     await bar.locator(`[data-button-index="${i}"]`).click()
     await expect(topPage(page).getByTestId('placeholder-event')).toHaveText(`button ${i}`)
   }
-  await expect(bar.locator('[data-button-index="0"]')).toHaveText('苏州')
+})
+
+test('a screen whose route declares no buttons shows none', async ({ page }) => {
+  await openPlaceholder(page)
+  await nav(page, 'open', 'pages/portb/mine/jobDuties')
+  await expect(topPage(page).locator('.title-bar [data-button-index]')).toHaveCount(0)
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('工作内容')
 })
 
 test('reaching the bottom fires once per arrival', async ({ page }) => {
+  await openPlaceholder(page)
   await nav(page, 'open', 'pages/portb/mine/onlineResume')
   const body = topPage(page).locator('.page-body')
   // Resolves once the scroll event of this move has been handled.
@@ -120,7 +155,8 @@ test('reaching the bottom fires once per arrival', async ({ page }) => {
 })
 
 test('pulling the page down fires the refresh on pull-down routes', async ({ page }) => {
-  await nav(page, 'relaunch', 'pages/portb/home/home')
+  await openPlaceholder(page)
+  await nav(page, 'open', 'pages/portc/mine/myStaff')
   const body = topPage(page).locator('.page-body')
   const box = (await body.boundingBox())!
   await page.mouse.move(box.x + 200, box.y + 20)
