@@ -45,7 +45,7 @@ test('back elsewhere returns to the screen below with its fields and scroll as t
   await openPlaceholder(page)
   const home = topPage(page)
   await home.getByTestId('placeholder-note').fill('留着我')
-  const scrolled = await home.locator(".page-body").evaluate((el) => {
+  const scrolled = await home.locator('.page-body').evaluate((el) => {
     el.scrollTop = 200
     return el.scrollTop
   })
