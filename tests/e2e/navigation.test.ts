@@ -164,4 +164,7 @@ test('pulling the page down fires the refresh on pull-down routes', async ({ pag
   for (let y = 30; y <= 220; y += 20) await page.mouse.move(box.x + 200, box.y + y)
   await page.mouse.up()
   await expect(topPage(page).getByTestId('placeholder-event')).toHaveText('pull-down')
+  // The screen ended the refresh inside its handler: the indicator goes away.
+  await expect(topPage(page).locator('.van-pull-refresh__track')).not.toHaveAttribute('style', /translate3d\(0px?, [1-9]/)
+  await expect(topPage(page).locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
 })

@@ -264,6 +264,12 @@ export class PageStack {
 
   startPullDownRefresh(page = this.top): void {
     if (!page || !page.record.pullDownRefresh || page.refreshing.value) return
+    this.pulledDown(page)
+  }
+
+  /** The user pulled the page down (the indicator already shows): the screen refreshes. */
+  pulledDown(page: PageInstance): void {
+    if (!page.record.pullDownRefresh || page.unloaded) return
     page.refreshing.value = true
     this.fire(page, 'onPullDownRefresh')
   }
