@@ -27,7 +27,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --logLevel error --outDir ${dist} --emptyOutDir && tsx standin/main.ts`,
+    command: `npx vite build --bypass-lock --logLevel error --outDir ${dist} --emptyOutDir && tsx standin/main.ts`,
     url: `http://127.0.0.1:${port}/__standin/health`,
     env: { PORT: String(port), STANDIN_QUIET: '1', DIST_DIR: dist },
     reuseExistingServer: false,

@@ -25,7 +25,7 @@ const MOBILE = {
 }
 
 function build() {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
+  const r = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
   })
@@ -140,12 +140,23 @@ async function openOnTapScreen(page) {
     await page.waitForTimeout(250)
   }
   await page.locator('section.page:visible[data-route="pages/portb/home/home"]').waitFor({ timeout: 60_000 })
+  // The screen's own code has loaded and revealed it: its title-bar taps are heard now.
+  await paintedRoute(page, 'pages/portb/home/home')
+  await page.locator('[data-testid="seeker-home"]:not(.seeker-home--hidden)').waitFor({ timeout: 60_000 })
   return { tap: page.locator('section.page:visible .title-bar [data-button-index="1"]'), opens: 'pages/portb/home/location' }
 }
 
 async function paintedRoute(page, route) {
+  await waitPainted(page, route).catch(async (e) => {
+    const live = await page.evaluate(() => [...document.querySelectorAll('section.page')].map((s) => `${s.dataset.route} ${s.style.display}`))
+    throw new Error(`${route} was not painted; live pages: ${live.join(', ')}`, { cause: e })
+  })
+}
+
+async function waitPainted(page, route) {
   await page.waitForFunction(
-    (r) => document.querySelector(`section.page:not([style*="display: none"])[data-route="${r}"] .page-body > *`),
+    // A boolean, not the element: a returned element would be held by the driver and count as heap.
+    (r) => !!document.querySelector(`section.page:not([style*="display: none"])[data-route="${r}"] .page-body > *`),
     route,
     { polling: 'raf', timeout: 30_000 },
   )
@@ -189,13 +200,17 @@ async function tapFigures(browser) {
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
     return usedSize
   }
-  const before = await heap()
-  for (let i = 0; i < cycles; i++) {
+  // A few more cycles first, so compiled code and caches of the first visits are in place
+  // before the heap is taken as the baseline.
+  const cycle = async () => {
     await tap.click()
     await paintedRoute(page, opens)
     await page.evaluate(() => history.back())
     await paintedRoute(page, home)
   }
+  for (let i = 0; i < 20; i++) await cycle()
+  const before = await heap()
+  for (let i = 0; i < cycles; i++) await cycle()
   const after = await heap()
   await context.close()
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]

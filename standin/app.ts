@@ -112,7 +112,8 @@ export function buildStandin(options: StandinOptions = {}): FastifyInstance {
   app.register(formbody)
   app.register(multipart, { limits: MULTIPART_LIMITS })
   app.register(websocket)
-  if (distDir) app.register(fastifyStatic, { root: distDir, serve: false })
+  // Built files have .br and .gz twins; the smallest one the browser accepts is sent.
+  if (distDir) app.register(fastifyStatic, { root: distDir, serve: false, preCompressed: true })
 
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(

@@ -5,6 +5,10 @@
  * registered, its route and its query. Every screen is its own lazy chunk.
  */
 import type { ScreenLoader } from '@/platform/pages'
+// The entry route's screen ships with the start-up bundle: the first screen needs no
+// further round trip.
+import StartScreen from '@/signin/StartScreen.vue'
+import { appConfig } from './appConfig'
 
 const placeholder: ScreenLoader = () => import('./PlaceholderScreen.vue')
 
@@ -13,6 +17,7 @@ const areas = import.meta.glob<{ screens: Record<string, ScreenLoader> }>('../*/
 export const screens: Readonly<Record<string, ScreenLoader>> = Object.assign(
   {},
   ...Object.values(areas).map((m) => m.screens),
+  { [appConfig.entryRoute]: async () => StartScreen },
 )
 
 export function loadScreen(route: string): ScreenLoader {
