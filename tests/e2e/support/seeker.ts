@@ -1,16 +1,21 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { openApp, topPage } from './app'
+import { loggedRequests, type LoggedRequest } from './standin'
+
+export {
+  forceReply as force,
+  recordToasts,
+  toastsShown as toasts,
+  storedValue as stored,
+  type LoggedRequest,
+} from './standin'
+
+/** Logged requests of the app (not the test's own) whose path ends with the given one. */
+export function requests(page: Page, path: string): Promise<LoggedRequest[]> {
+  return loggedRequests(page, path, true)
+}
 
 export const HOME = 'pages/portb/home/home'
-
-export interface LoggedRequest {
-  method: string
-  path: string
-  url: string
-  query: Record<string, unknown>
-  headers: Record<string, string | string[] | undefined>
-  fields: Record<string, unknown>
-}
 
 /** The route of the screen on top. */
 export function topRoute(page: Page): Promise<string | null> {
@@ -62,12 +67,6 @@ export function screen(page: Page, route: string): Locator {
   return page.locator(`section.page[data-route="${route}"]:visible`)
 }
 
-/** Logged requests of the app (not the test's own) whose path ends with the given one. */
-export async function requests(page: Page, path: string): Promise<LoggedRequest[]> {
-  const all = (await (await page.request.get('/__standin/requests')).json()) as LoggedRequest[]
-  return all.filter((r) => r.headers.referer !== undefined && r.path.toLowerCase().endsWith(path.toLowerCase()))
-}
-
 /** What the stand-in answers to a form post, asked by the test itself. */
 export async function standinReply(page: Page, path: string, fields: Record<string, unknown>) {
   const form = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
@@ -78,16 +77,6 @@ export async function standinReply(page: Page, path: string, fields: Record<stri
 export async function waitForRequests(page: Page, path: string, count: number): Promise<LoggedRequest[]> {
   await expect.poll(async () => (await requests(page, path)).length).toBeGreaterThanOrEqual(count)
   return requests(page, path)
-}
-
-/** Forces the next `times` replies of a path. */
-export async function force(
-  page: Page,
-  path: string,
-  reply: { body?: unknown; status?: number; times?: number; delayMs?: number; drop?: boolean },
-): Promise<void> {
-  const res = await page.request.post('/__standin/reply', { data: { path, ...reply } })
-  expect(res.ok()).toBe(true)
 }
 
 /** Scrolls the top screen's body to its end, so that it reports reaching the bottom. */
@@ -120,32 +109,3 @@ export function rowIds(scope: Locator): Promise<string[]> {
   return scope.locator('[data-testid="job-list"] .position-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-position-id') ?? ''))
 }
 
-/** Records every toast text shown from now on (call before the app opens). */
-export async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    new MutationObserver(() => {
-      for (const el of Array.from(document.querySelectorAll('.van-toast'))) {
-        const text = (el.textContent ?? '').trim()
-        const key = (el as HTMLElement & { __seenText?: string }).__seenText
-        if (text && key !== text && getComputedStyle(el).display !== 'none') {
-          ;(el as HTMLElement & { __seenText?: string }).__seenText = text
-          seen.push(text)
-        }
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
-  })
-}
-
-export function toasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])])
-}
-
-/** The stored value of a key, decoded as the app wrote it. */
-export function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? null : JSON.parse(raw)
-  }, key)
-}
