@@ -1,10 +1,14 @@
 import type { AreaModule } from '../registry'
 import account from './account'
 import geo from './geo'
+import im from './im'
 import pay from './pay'
 import push from './push'
 import update from './update'
 import upload from './upload'
+import seeker from './seeker'
+import signin from './signin'
+import chat from './chat'
 
 /** Every area of the stand-in; a new area file is added here. */
-export const AREAS: AreaModule[] = [account, upload, update, geo, pay, push]
+export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, signin, chat]

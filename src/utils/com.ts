@@ -1,0 +1,11 @@
+/**
+ * The labour-sharing request wrapper `$com`, the labour-sharing endpoint table `getapi` and the
+ * app's global data. Screens reach `$com` as `globalData.utils.$com`; the identity switch and
+ * the sign-in screens import `hx_login` from here.
+ */
+export { $com, type Com } from './com/com'
+export { globalData, getapi, type GlobalData, type ImConnBookkeeping } from './com/globalData'
+export { hx_login, login, register, registrationFailure, LOGIN_DELAY_MS } from './com/imAccount'
+export { post, get, upload, comHeaders, type ComUploadResult } from './com/requests'
+export { imAccountName, storableUserInfo, type UserInfo, type IssuedUserInfo } from './com/userInfo'
+export * from './com/helpers'
