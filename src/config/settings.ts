@@ -56,9 +56,19 @@ export const settings = {
   get defaultSubAccountPassword(): string {
     return read('VITE_SUB_ACCOUNT_PASSWORD', () => 'a12345678')
   },
-  /** Public key (SPKI, base64) that update packages must be signed with. */
+  /**
+   * Public key (SPKI, base64, ECDSA P-256) that update packages must be signed with. The
+   * default is the bundled stand-in update service's key.
+   */
   get updateSignerKey(): string {
-    return read('VITE_UPDATE_SIGNER_KEY', () => '')
+    return read(
+      'VITE_UPDATE_SIGNER_KEY',
+      () => 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE7+7Vqw1K5Q3pJQfAOBJ2nhoWO6C2YDPDoZda+jsL66JAabtktdeGwHLojTvN/Lod7eHohLtdyDds3Pe5qbHQJQ==',
+    )
+  },
+  /** Mail domain of the mailbox rule of the labour-sharing forms. */
+  get qqMailDomain(): string {
+    return read('VITE_QQ_MAIL_DOMAIN', () => 'qq.com')
   },
   /** Reverse geocoder that turns a position into an address. */
   get geocodeUrl(): string {

@@ -208,9 +208,9 @@ describe('update', () => {
     expect(restart).toHaveBeenCalledTimes(installed ? 1 : 0)
   })
 
-  it('type 2 refuses a package when no signer key is set, or the install fails', async () => {
+  it('type 2 refuses a package when the signer key setting is unusable, or the install fails', async () => {
     offer({ type: 2, downloadurl: 'https://down.test/p' })
-    vi.stubEnv('VITE_UPDATE_SIGNER_KEY', '')
+    vi.stubEnv('VITE_UPDATE_SIGNER_KEY', 'not-a-key')
     await checkForUpdate()
     vi.stubEnv('VITE_UPDATE_SIGNER_KEY', signer.publicKey)
     installPackage.mockRejectedValue(new Error('cannot record'))

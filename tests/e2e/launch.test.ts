@@ -77,3 +77,21 @@ test('an update of type "2" whose signature fails is not installed', async ({ pa
   await expect(page.locator('.van-toast')).not.toContainText('下载失败')
   expect(await page.evaluate(() => localStorage.getItem('__platform__.installedVersion'))).toBeNull()
 })
+
+test('an update of type "2" signed by the configured signer is installed, and the app restarts on it', async ({ page, context }) => {
+  const signed = await (await page.request.get('/update/package?version=5.6.0&versionCode=560')).text()
+  await context.route('https://updates.tavolen.test/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/octet-stream', headers: { 'access-control-allow-origin': '*' }, body: signed }),
+  )
+  await openApp(page)
+  await relaunchWithOffer(page, { check: true, type: 2, downloadurl: 'https://updates.tavolen.test/tavolen-5.6.0.pkg', upgradetext: '', version: '5.6.0' })
+  // "更新成功" shows just before the restart (the unit tests read it); the installed version stays.
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('__platform__.installedVersion') ?? 'null')).catch(() => null))
+    .toEqual({ version: '5.6.0', versionCode: 560 })
+  // The restart reloads the app, which now reports the installed version when it asks again.
+  await expect.poll(async () => {
+    const log = (await (await page.request.get('/__standin/requests')).json()) as { path: string; fields: Record<string, unknown> }[]
+    return log.filter((r) => r.path.endsWith('/api/common/version')).map((r) => r.fields.version)
+  }).toContain('5.6.0')
+})

@@ -1,4 +1,5 @@
 /** Small functions of the labour-sharing wrapper: a toast, date texts, validators, navigation. */
+import { settings } from '@/config/settings'
 import { pages } from '@/platform/pages'
 import { services, type Services } from '@/platform/services'
 import { localDay, parseLocalDay } from '@/utils/dates'
@@ -8,7 +9,7 @@ import { SIGN_IN_ROUTE } from './requests'
 type ToastIcon = Parameters<Services['feedback']['toast']>[0]['icon']
 
 /** Mail service whose addresses `qq_email` accepts. */
-export const QQ_MAIL_DOMAIN: string = (import.meta.env as Record<string, string | undefined>).VITE_QQ_MAIL_DOMAIN || 'qq.com'
+export const QQ_MAIL_DOMAIN: string = settings.qqMailDomain
 
 /** A toast, when there is a text to show. */
 export function msg(text: unknown, duration = 1500, mask = false, icon: ToastIcon = 'none'): void {
