@@ -50,6 +50,21 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // What the first screen needs travels as one file: the framework, the platform services,
+        // the page stack, the shell and the store. Screens, overlays, controls, the IM client and
+        // the labour-sharing wrapper stay in chunks of their own.
+        advancedChunks: {
+          groups: [
+            {
+              name: 'start',
+              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|launchIm)|signin[\\/]StartScreen|utils[\\/](request|endpoints|dates|paging)|platform[\\/](pages[\\/]|[a-z]+\.ts))/,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -156,7 +156,12 @@ async function paintedRoute(page, route) {
 async function waitPainted(page, route) {
   await page.waitForFunction(
     // A boolean, not the element: a returned element would be held by the driver and count as heap.
-    (r) => !!document.querySelector(`section.page:not([style*="display: none"])[data-route="${r}"] .page-body > *`),
+    // Runs in an animation frame: the time it first holds is when the screen is painted.
+    (r) => {
+      const ok = !!document.querySelector(`section.page:not([style*="display: none"])[data-route="${r}"] .page-body > *`)
+      if (ok) window.__paintedAt = performance.now()
+      return ok
+    },
     route,
     { polling: 'raf', timeout: 30_000 },
   )
@@ -179,15 +184,22 @@ async function tapFigures(browser) {
 
   const forward = []
   const backward = []
+  // Times are taken in the page, from the tap's click event (or the back) to the frame that
+  // shows the next screen, so the driver's own work does not count.
+  await page.evaluate(() =>
+    document.addEventListener('click', () => (window.__tappedAt = performance.now()), { capture: true }),
+  )
+  const elapsed = () => page.evaluate(() => window.__paintedAt - window.__tappedAt)
   for (let i = 0; i < 5; i++) {
-    let t0 = Date.now()
     await tap.click()
     await paintedRoute(page, opens)
-    forward.push(Date.now() - t0)
-    t0 = Date.now()
-    await page.evaluate(() => history.back())
+    forward.push(await elapsed())
+    await page.evaluate(() => {
+      window.__tappedAt = performance.now()
+      history.back()
+    })
     await paintedRoute(page, home)
-    backward.push(Date.now() - t0)
+    backward.push(await elapsed())
   }
 
   // Heap after many open/back cycles, against the heap before them (both after a collection).

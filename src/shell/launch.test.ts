@@ -8,7 +8,7 @@ import type { PushMessage } from '@/platform/push'
 import { useFakes } from '@/platform/services'
 import { useAppStore } from '@/store/app'
 import { globalData } from '@/utils/com/globalData'
-import { checkForUpdate, launch } from './launch'
+import { checkForUpdate, imWired, launch } from './launch'
 
 const signerState = { fixture: () => signer } as never
 const good = () => new Blob([signedPackage(signerState, '5.6.0', 560)])
@@ -129,6 +129,7 @@ describe('launch', () => {
   it('runs its steps in order, the chat socket first when a token is stored', async () => {
     stored.token = 'tok'
     start()
+    await imWired()
     expect(calls).toEqual(['socket', 'version', 'lock portrait-primary', 'push receive', 'push click', 'im listeners', 'system'])
     expect(globalData.isIPX).toBe(true)
     expect(stored.logs).toHaveLength(1)
@@ -136,6 +137,7 @@ describe('launch', () => {
 
   it('without a token opens no socket, but still checks the version and installs every listener', async () => {
     start()
+    await imWired()
     expect(calls).not.toContain('socket')
     expect(calls).toEqual(['version', 'lock portrait-primary', 'push receive', 'push click', 'im listeners', 'system'])
     await flush()

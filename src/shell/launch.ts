@@ -11,14 +11,12 @@
  * (r and s, 32 bytes each) over the manifest's UTF-8 bytes.
  */
 import { settings } from '@/config/settings'
-import { installImListeners, subscribeImBus } from '@/im/wiring'
 import type { Subscription } from '@/platform/errors'
 import { pages } from '@/platform/pages'
 import type { PushMessage } from '@/platform/push'
 import type { AppVersion } from '@/platform/runtime'
 import { services } from '@/platform/services'
 import { useAppStore } from '@/store/app'
-import { globalData } from '@/utils/com/globalData'
 
 export const MESSAGES_TAB = '/pages/portb/news/news'
 export const PACKAGE_APP = 'tavolen'
@@ -196,15 +194,26 @@ export function launch(): () => void {
   const pushes: Subscription[] = [services.push.onReceive(onPushReceive), services.push.onClick(onPushClick)]
   // 5. Launch log.
   recordLaunch()
-  // 6. IM event bus.
-  const unsubscribe = subscribeImBus()
-  // 7. IM listeners.
-  const unlisten = installImListeners()
-  // 8. Notched models.
-  globalData.checkIsIPhoneX()
+  // 6.-8. IM event bus, IM listeners, notched models: their code loads after the first screen.
+  let unwire: (() => void) | null = null
+  let removed = false
+  const wired = import('./launchIm').then(
+    (m) => {
+      if (!removed) unwire = m.wireIm()
+    },
+    (e) => console.error('[app] instant messaging not wired', e?.name),
+  )
+  launched = wired
   return () => {
+    removed = true
     for (const s of pushes) s.remove()
-    unsubscribe()
-    unlisten()
+    unwire?.()
   }
+}
+
+let launched: Promise<void> = Promise.resolve()
+
+/** Settles once the launch's instant-messaging steps have run (for tests). */
+export function imWired(): Promise<void> {
+  return launched
 }

@@ -9,7 +9,6 @@ import { PAGE_KEY } from '@/platform/pages/context'
 import type { PageInstance } from '@/platform/pages'
 import { buildApi, buildApis } from '@/utils/endpoints'
 import { createAxios } from '@/utils/request'
-import { $com, globalData } from '@/utils/com'
 import * as g from './globals'
 import NoData from './NoData.vue'
 import { setData } from './setData'
@@ -33,8 +32,6 @@ export const globals = {
   $is_img: g.$is_img,
   $service: g.$service,
   $token: g.$token,
-  /** The labour-sharing request wrapper. */
-  $com,
   /** The repeat-click guard over the store's `onoff` flag. */
   $shake: <A extends unknown[]>(action: (...args: A) => unknown, ...args: A) => g.shake(useAppStore(), action, ...args),
   $add_content: (userId: string | number, name: string) => g.addContent(useAppStore(), userId, name),
@@ -46,10 +43,6 @@ export const globals = {
 
 export type Globals = typeof globals
 
-/** The app's global data (IM profiles, friend lists, unread count, the labour-sharing table `getapi`, `src`). */
-export function getApp(): { globalData: typeof globalData } {
-  return { globalData }
-}
 
 export function useGlobals(): Globals {
   return globals

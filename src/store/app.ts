@@ -13,7 +13,6 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { settings } from '@/config/settings'
-import { im } from '@/im'
 import { services } from '@/platform/services'
 import { chatAddress } from './bootstrap'
 import { routeMessage } from './frames'
@@ -146,8 +145,9 @@ export const useAppStore = defineStore('app', {
       this.stopTimer()
       this.limit = 1
       const loop: Timer = repeat(() => {
-        im.conn
-          .open({ user, accessToken: storedText('hx_token'), appKey: settings.imAppKey })
+        // The IM client's code loads on the first tick, not with the start-up bundle.
+        import('@/im')
+          .then(({ im }) => im.conn.open({ user, accessToken: storedText('hx_token'), appKey: settings.imAppKey }))
           .then(() => this.stopTimer(loop))
           .catch((e: unknown) => logFailure('IM re-open failed', e))
         this.countTry(loop)

@@ -93,6 +93,8 @@ export async function scrollToBottom(page: Page): Promise<void> {
 
 /** Pulls the top screen's body down, as a finger would, to start its refresh. */
 export async function pullDown(page: Page): Promise<void> {
+  // A popup still closing would take the finger's events.
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
   const body = topPage(page).locator('.page-body')
   await body.evaluate((el) => (el.scrollTop = 0))
   const box = (await body.boundingBox())!
