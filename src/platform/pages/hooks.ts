@@ -53,6 +53,11 @@ export interface PageHandle {
   startPullDownRefresh(): void
   /** The end of the event channel the opener handed this page, if it gave one. */
   openerEventChannel(): PageInstance['openerChannel']
+  /**
+   * Goes back `delta` screens after `ms` (the pause after a success toast), but only if this
+   * page is still on top then: a delayed back belongs to the page that asked for it.
+   */
+  backAfter(ms: number, delta?: number): void
 }
 
 /** The page that hosts the calling component. */
@@ -70,6 +75,11 @@ export function usePage(): PageHandle {
     stopPullDownRefresh: () => stack.stopPullDownRefresh(page),
     startPullDownRefresh: () => stack.startPullDownRefresh(page),
     openerEventChannel: () => page.openerChannel,
+    backAfter: (ms, delta = 1) => {
+      setTimeout(() => {
+        if (stack.top === page && !page.unloaded) void stack.navigateBack(delta)
+      }, ms)
+    },
   }
 }
 

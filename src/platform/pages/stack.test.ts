@@ -4,7 +4,7 @@ import { createApp } from 'vue'
 import PageHost from './PageHost.vue'
 import { PageStack } from './stack'
 import type { AppConfig, RouteRecord } from './types'
-import { onHide, onLoad, onShow, onUnload, onNavigationBarButtonTap, onBackPress } from './hooks'
+import { onHide, onLoad, onShow, onUnload, onNavigationBarButtonTap, onBackPress, usePage, type PageHandle } from './hooks'
 
 const config: AppConfig = {
   entryRoute: 'pages/e/e/e',
@@ -36,6 +36,7 @@ const records: RouteRecord[] = [
 
 type Counts = Record<string, { load: number; show: number; hide: number; unload: number }>
 let counts: Counts
+let handles: Record<string, PageHandle>
 let log: string[]
 
 function countingScreen(route: string) {
@@ -51,6 +52,7 @@ function countingScreen(route: string) {
       onUnload(() => c.unload++)
       onNavigationBarButtonTap((e) => log.push(`${route}:tap:${e.index}`))
       onBackPress(() => route === 'pages/c/c/c' && log.includes('keep-c'))
+      handles[route] = usePage()
       return () => h('div', { class: 'screen' }, route)
     },
   })
@@ -62,6 +64,7 @@ let root: HTMLElement
 
 beforeEach(async () => {
   counts = {}
+  handles = {}
   log = []
   stack = new PageStack({
     config,
@@ -228,5 +231,20 @@ describe('page stack rules', () => {
     await stack.reLaunch('pages/t/t0/t0')
     await Promise.all([stack.navigateTo('pages/a/a/a'), stack.navigateTo('pages/b/b/b'), stack.navigateBack(1)])
     expect(stack.stack.map((p) => p.route)).toEqual(['pages/t/t0/t0', 'pages/a/a/a'])
+  })
+
+  it('a delayed back happens only if the page that asked is still on top', async () => {
+    await stack.reLaunch('pages/t/t0/t0')
+    await stack.navigateTo('pages/a/a/a')
+    handles['pages/a/a/a'].backAfter(20)
+    await new Promise((r) => setTimeout(r, 40))
+    expect(stack.top?.route).toBe('pages/t/t0/t0')
+
+    await stack.navigateTo('pages/a/a/a')
+    handles['pages/a/a/a'].backAfter(20)
+    // Meanwhile the user opened another screen on top: the back no longer belongs there.
+    await stack.navigateTo('pages/b/b/b')
+    await new Promise((r) => setTimeout(r, 40))
+    expect(stack.stack.map((p) => p.route)).toEqual(['pages/t/t0/t0', 'pages/a/a/a', 'pages/b/b/b'])
   })
 })
