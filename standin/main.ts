@@ -20,6 +20,11 @@ try {
   process.exit(1)
 }
 
+// One faulty handler or socket must not take the whole stand-in down in the middle of a test
+// run: say where it failed (not its message, which may quote request data) and keep serving.
+process.on('uncaughtException', (e) => console.error(`stand-in: uncaught ${e.name} ${e.stack?.split('\n')[1]?.trim() ?? ''}`))
+process.on('unhandledRejection', (e) => console.error(`stand-in: unhandled rejection ${(e as Error)?.name ?? typeof e}`))
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     void app.close().then(() => process.exit(0))
