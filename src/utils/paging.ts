@@ -20,6 +20,33 @@ export interface PagedData<Row> {
 export const LOADING_TEXT = '加载中...'
 export const NO_MORE_TEXT = '没有更多数据了!'
 
+const STALE = Symbol('stale')
+const FAILED = Symbol('failed')
+
+/**
+ * Asks for one page while `loading` shows. A reply that comes after a reset (`current()` no
+ * longer holds) is STALE and changes nothing; otherwise the pull-down indicator ends and the
+ * reply, or FAILED, comes back.
+ */
+async function askPage<Row>(
+  options: { fetch(page: number): Promise<Envelope<PagedData<Row>>>; endRefresh?(): void },
+  page: number,
+  state: { loading: boolean },
+  current: () => boolean,
+): Promise<Envelope<PagedData<Row>> | typeof STALE | typeof FAILED> {
+  state.loading = true
+  let reply: Envelope<PagedData<Row>> | typeof FAILED
+  try {
+    reply = await options.fetch(page)
+  } catch {
+    reply = FAILED
+  }
+  if (!current()) return STALE
+  state.loading = false
+  options.endRefresh?.()
+  return reply
+}
+
 export interface PagingAOptions<Row> {
   /** Asks for one page; the caller adds `page_size` and its filters. */
   fetch(page: number): Promise<Envelope<PagedData<Row>>>
@@ -44,19 +71,8 @@ export function usePagingA<Row>(options: PagingAOptions<Row>): PagingA<Row> {
   async function request(fromPullDown: boolean): Promise<void> {
     const gen = generation
     const page = state.page
-    state.loading = true
-    let reply: Envelope<PagedData<Row>>
-    try {
-      reply = await options.fetch(page)
-    } catch {
-      if (gen !== generation) return
-      state.loading = false
-      options.endRefresh?.()
-      return
-    }
-    if (gen !== generation) return
-    state.loading = false
-    options.endRefresh?.()
+    const reply = await askPage(options, page, state, () => gen === generation)
+    if (reply === STALE || reply === FAILED) return
     const rows = Array.isArray(reply?.data?.data) ? reply.data!.data! : []
     list.value = page === 1 ? [...rows] : [...list.value, ...rows]
     if (page < Number(reply?.data?.last_page)) {
@@ -119,22 +135,14 @@ export function usePagingB<Row>(options: PagingBOptions<Row>): PagingB<Row> {
   async function request(): Promise<void> {
     const gen = generation
     const page = state.pageIndex
-    state.loading = true
-    let reply: Envelope<PagedData<Row>>
-    try {
-      reply = await options.fetch(page)
-    } catch {
-      if (gen !== generation) return
-      state.loading = false
-      options.endRefresh?.()
+    const reply = await askPage(options, page, state, () => gen === generation)
+    if (reply === STALE) return
+    if (reply === FAILED) {
       // The failed page can be asked for again.
       if (page > 1) state.pageIndex = page - 1
       state.status = 'more'
       return
     }
-    if (gen !== generation) return
-    state.loading = false
-    options.endRefresh?.()
     const rows = reply?.data?.data
     if (!Array.isArray(rows)) {
       if (page > 1) state.pageIndex = page - 1
