@@ -658,6 +658,21 @@ describe('frame routing', () => {
     ...anyRoute('an unknown msgtype is ignored', { msgtype: 'pong', data: { unread_msg_count: 1 } }, {}),
     ...anyRoute('a frame without the data its type needs is ignored', { msgtype: 'chat_record' }, {}),
     ...anyRoute('a count that is not a number leaves the badge', { msgtype: 'config', data: {} }, {}),
+    ...[{ datetime: '今天', data: 'x' }, { datetime: '今天', data: { 0: 1 } }, null, '今天'].flatMap((group): Case[] => [
+      [
+        `new_message of the open session with a record group ${JSON.stringify(group)} only sets the badge`,
+        CHART_ROUTE,
+        newMsg(B),
+        { badge: '9' },
+        (s) => (s.chart = { chat_record: [group as never] }),
+      ],
+      ...anyRoute(
+        `send_message code 1 with a record group ${JSON.stringify(group)} still empties the composer`,
+        { msgtype: 'send_message', code: 1 },
+        { text: '' },
+        (s) => (s.chart = { chat_record: [group as never] }),
+      ),
+    ]),
   ]
 
   it.each(cases)('%s (top: %s)', async (_label, route, frame, change, setup) => {
