@@ -425,6 +425,48 @@ describe('IM re-open loop and the shared timer', () => {
     expect(store.timer).toBeNull()
   })
 
+  it('runs one attempt at a time: a slow open that needs 8 s finishes, and the loop ends', async () => {
+    stored.hx_token = HX
+    let inFlight = 0
+    let most = 0
+    imOpen.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          most = Math.max(most, ++inFlight)
+          setTimeout(() => {
+            inFlight--
+            resolve({})
+          }, 8000)
+        }),
+    )
+    const store = useAppStore()
+    store.reconnectWs()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(imOpen).toHaveBeenCalledTimes(1)
+    // Ticks at 6 s and 9 s find the attempt under way and start none.
+    await vi.advanceTimersByTimeAsync(7000)
+    expect(imOpen).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(store.timer).toBeNull()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(imOpen).toHaveBeenCalledTimes(1)
+    expect(most).toBe(1)
+  })
+
+  it('after a failed slow attempt the next tick tries again, and the tries still end', async () => {
+    stored.hx_token = HX
+    imOpen.mockImplementation(() => new Promise((_, reject) => setTimeout(() => reject(new Error('slow no')), 4000)))
+    const store = useAppStore()
+    store.reconnectWs()
+    await vi.advanceTimersByTimeAsync(3000 + 4000)
+    expect(imOpen).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(imOpen).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(imOpen).toHaveBeenCalledTimes(5)
+    expect(store.timer).toBeNull()
+  })
+
   it('stops once an open succeeds', async () => {
     stored.hx_token = HX
     imOpen.mockImplementation(() => Promise.resolve({}))
