@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
+import { standinSignerKey } from './scripts/signer-key.mjs'
 
 const port = Number(process.env.E2E_PORT || 5199)
 // Each port gets its own build, so that runs on different ports never share files.
@@ -29,7 +30,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --bypass-lock --logLevel error --outDir ${dist} --emptyOutDir && tsx standin/main.ts`,
     url: `http://127.0.0.1:${port}/__standin/health`,
-    env: { PORT: String(port), STANDIN_QUIET: '1', DIST_DIR: dist },
+    env: { PORT: String(port), STANDIN_QUIET: '1', DIST_DIR: dist, VITE_UPDATE_SIGNER_KEY: standinSignerKey() },
     reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'ignore',

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
+import { withSignerKey } from './signer-key.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.BENCH_PORT || 5290)
@@ -28,6 +29,7 @@ function build() {
   const r = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
+    env: withSignerKey(),
   })
   if (r.status !== 0) throw new Error('build failed')
 }

@@ -1,3 +1,4 @@
+import './platform/origin'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import '@vant/touch-emulator'
@@ -23,6 +24,7 @@ const stack = new PageStack({
     return [opener, opened]
   },
   onTopChange: (route) => showRouteInAddressBar(route),
+  notify: (message) => void services.feedback.toast({ title: message, icon: 'none' }),
 })
 installPageStack(stack)
 

@@ -1,10 +1,13 @@
 import { createServer } from 'vite'
 import { buildStandin } from './app'
+import { standinSignerKey } from '../scripts/signer-key.mjs'
 
 /**
  * Development server: the app from Vite's dev server (hot reload on its own port) and the
  * stand-in peers on one origin, 127.0.0.1:$PORT (5180 by default).
  */
+// The development app trusts the stand-in's update packages, as `npm start` does.
+process.env.VITE_UPDATE_SIGNER_KEY ||= standinSignerKey()
 const port = Number(process.env.PORT ?? 5180)
 const hmrPort = Number(process.env.HMR_PORT ?? port + 1)
 const vite = await createServer({ server: { middlewareMode: true, hmr: { port: hmrPort } }, appType: 'spa' })

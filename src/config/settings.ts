@@ -4,8 +4,20 @@
  */
 const env = import.meta.env as Record<string, string | undefined>
 
+/** The origin the app was served from, until the platform registers the real one. */
+const FALLBACK_ORIGIN = 'http://127.0.0.1:5180'
+let appOrigin = FALLBACK_ORIGIN
+
+/**
+ * Registers the origin the app runs on (an http(s) origin; anything else keeps the fallback).
+ * The platform does this before any other module reads a setting.
+ */
+export function registerAppOrigin(origin: string): void {
+  appOrigin = /^https?:\/\/[^/]+$/.test(origin) ? origin : FALLBACK_ORIGIN
+}
+
 function origin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:5180'
+  return appOrigin
 }
 
 function read(name: string, fallback: () => string): string {
@@ -14,9 +26,17 @@ function read(name: string, fallback: () => string): string {
 }
 
 export const settings = {
+  /** Origin the app itself is served from. */
+  get appOrigin(): string {
+    return appOrigin
+  },
   /** Main server: scheme and host, no trailing slash. */
   get serverBase(): string {
     return read('VITE_SERVER_BASE', origin).replace(/\/+$/, '')
+  },
+  /** Labour-sharing server: scheme and host, no trailing slash. */
+  get labourBase(): string {
+    return read('VITE_LABOUR_BASE', () => this.serverBase).replace(/\/+$/, '')
   },
   /** Picture base of the main server, no trailing slash. */
   get defaultUrls(): string {
@@ -57,14 +77,11 @@ export const settings = {
     return read('VITE_SUB_ACCOUNT_PASSWORD', () => 'a12345678')
   },
   /**
-   * Public key (SPKI, base64, ECDSA P-256) that update packages must be signed with. The
-   * default is the bundled stand-in update service's key.
+   * Public key (SPKI, base64, ECDSA P-256) that update packages must be signed with. There is
+   * no built-in key: a build without one refuses every package update.
    */
   get updateSignerKey(): string {
-    return read(
-      'VITE_UPDATE_SIGNER_KEY',
-      () => 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE7+7Vqw1K5Q3pJQfAOBJ2nhoWO6C2YDPDoZda+jsL66JAabtktdeGwHLojTvN/Lod7eHohLtdyDds3Pe5qbHQJQ==',
-    )
+    return read('VITE_UPDATE_SIGNER_KEY', () => '')
   },
   /** Mail domain of the mailbox rule of the labour-sharing forms. */
   get qqMailDomain(): string {

@@ -33,6 +33,7 @@ function client(extra: Partial<ImClientConfig> = {}): ImConnection {
     socketUrl: `ws://${base}/im/ws`,
     appKey: APP_KEY,
     WebSocket: WebSocket as unknown as SocketFactory,
+    fetch,
     requestTimeout: 2000,
     ...extra,
   })

@@ -2,13 +2,15 @@
  * The instant-messaging client: account registration and sign-in over the IM service's REST
  * address, then one WebSocket session that carries messages, receipts, presence and requests.
  *
- * The client depends on nothing but `fetch` and `WebSocket` (both can be handed in), so that it
- * runs the same in the app, in unit tests and in a bare browser page. Credentials and access
+ * The client depends on nothing but the `fetch` and `WebSocket` it is handed (the platform's in
+ * the app, fakes in unit tests, the page's own in a bare browser page). Credentials and access
  * tokens travel only in request bodies and in the socket's first frame, never in an address,
  * and never reach the log.
  */
+import { isRecord, text } from '@/common/values'
 import { ImMessage, isMessageKind, wireChatType, type MessageBody, type MessageKind, type ReceivedMessage } from './message'
 import { imError, SOCKET_ERROR, statusCode, type ImError } from './status'
+import type { ClientFrame, RequestOp, ServiceFrame } from './wire'
 
 /** The part of a WebSocket the client uses. */
 export interface SocketLike {
@@ -165,22 +167,25 @@ const KIND_LISTENER: Record<MessageKind, keyof ImListeners> = {
 
 const OPEN = 1
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+/**
+ * A frame from the service. Its fields are still read with care (`text`, `isRecord`): the
+ * shape is what the service promises, not what a frame is known to hold.
+ */
+type Incoming = { op: ServiceFrame['op']; [field: string]: unknown }
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
-function parseFrame(data: unknown): Record<string, any> | null {
+function parseFrame(data: unknown): Incoming | null {
   if (typeof data !== 'string') return null
   try {
-    const v = JSON.parse(data)
-    return isRecord(v) && typeof v.op === 'string' ? v : null
+    const v: unknown = JSON.parse(data)
+    return isRecord(v) && typeof v.op === 'string' ? (v as Incoming) : null
   } catch {
     return null
   }
+}
+
+/** One frame to the service, as one JSON text. */
+function frameText(frame: ClientFrame): string {
+  return JSON.stringify(frame)
 }
 
 /** Runs `promise` and hands its outcome to the callbacks as well; returns the same promise. */
@@ -223,8 +228,8 @@ export class ImConnection {
       autoReconnectInterval: config.autoReconnectInterval ?? 2,
       requestTimeout: config.requestTimeout ?? 10_000,
     }
-    this.Socket = config.WebSocket ?? (typeof WebSocket !== 'undefined' ? (WebSocket as unknown as SocketFactory) : undefined)
-    this.fetcher = config.fetch ?? (typeof fetch !== 'undefined' ? fetch.bind(globalThis) : undefined)
+    this.Socket = config.WebSocket
+    this.fetcher = config.fetch
   }
 
   /** The signed-in user as the service knows it. */
@@ -394,7 +399,7 @@ export class ImConnection {
       ws.onopen = () => {
         if (generation !== this.generation) return fail(this.closedError())
         try {
-          ws.send(JSON.stringify({ op: 'open', user, accessToken: token, appKey }))
+          ws.send(frameText({ op: 'open', user, accessToken: token, appKey }))
         } catch {
           fail(imError(SOCKET_ERROR, 'the socket refused the first frame'))
         }
@@ -514,7 +519,7 @@ export class ImConnection {
     }
   }
 
-  private dispatch(frame: Record<string, any>, generation: number): void {
+  private dispatch(frame: Incoming, generation: number): void {
     switch (frame.op) {
       case 'ack':
       case 'nack': {
@@ -573,7 +578,7 @@ export class ImConnection {
 
   // ---- requests over the session ----------------------------------------------------------
 
-  private request<T = unknown>(op: string, data: Record<string, unknown> = {}): Promise<T> {
+  private request<T = unknown>(op: RequestOp, data: Record<string, unknown> = {}): Promise<T> {
     const ws = this.ws
     if (this.state !== 'open' || !ws || ws.readyState !== OPEN) {
       return Promise.reject(imError(statusCode.WEBIM_CONNCTION_NOT_OPENED, 'the connection is not open'))
@@ -586,7 +591,7 @@ export class ImConnection {
       }, this.config.requestTimeout)
       this.pending.set(rid, { resolve, reject, timer })
       try {
-        ws.send(JSON.stringify({ ...data, op, rid }))
+        ws.send(frameText({ ...data, op, rid }))
       } catch {
         clearTimeout(timer)
         this.pending.delete(rid)
@@ -606,7 +611,7 @@ export class ImConnection {
       const ws = this.ws
       if (this.state !== 'open' || !ws || ws.readyState !== OPEN || !b.id || !b.to) return
       try {
-        ws.send(JSON.stringify({ op: 'read', id: String(b.id), to: String(b.to) }))
+        ws.send(frameText({ op: 'read', id: String(b.id), to: String(b.to) }))
       } catch {
         // A lost receipt only leaves the sender's mark unread.
       }
@@ -711,7 +716,7 @@ function detach(ws: SocketLike): void {
 }
 
 /** A message frame from the service as listeners receive it. */
-function toReceived(frame: Record<string, any>): ReceivedMessage | null {
+function toReceived(frame: Incoming): ReceivedMessage | null {
   const kind = frame.kind
   if (!isMessageKind(kind)) return null
   const chatType = frame.chatType === 'groupchat' ? 'groupchat' : frame.chatType === 'chatroom' ? 'chatroom' : 'chat'

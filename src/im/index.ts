@@ -4,7 +4,8 @@
  * message builder, the status codes and its settings; beside it the message storage, the
  * message kinds, the do-not-disturb hook and the IM event bus.
  */
-import { createConnection, type ImConnection } from './client'
+import { browserFetch, browserWebSocket } from '@/platform/transport'
+import { createConnection, type ImConnection, type SocketFactory } from './client'
 import { readImConfig } from './config'
 import { ImMessage, msgType } from './message'
 import { statusCode } from './status'
@@ -12,6 +13,7 @@ import { statusCode } from './status'
 export * from './client'
 export * from './message'
 export * from './status'
+export type * from './wire'
 export { readImConfig, type ImConfig } from './config'
 export { disp, Disp, type BusHandler } from './bus'
 export { disturbSet, type DisturbHook } from './disturb'
@@ -33,6 +35,8 @@ const conn: ImConnection = createConnection({
   appKey: config.appkey,
   autoReconnectNumMax: config.autoReconnectNumMax,
   autoReconnectInterval: config.autoReconnectInterval,
+  WebSocket: browserWebSocket() as SocketFactory | undefined,
+  fetch: browserFetch(),
 })
 
 export const WebIM = {

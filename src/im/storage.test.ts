@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakes } from '@/platform/services'
 import { ImMessage, type ReceivedMessage } from './message'
-import { MsgStorage } from './storage'
+import { HISTORY_LIMIT, MsgStorage } from './storage'
 
 let storage: MsgStorage
 beforeEach(() => {
@@ -59,5 +59,21 @@ describe('message storage', () => {
       restore()
     }
     expect(heard).toHaveBeenCalledOnce()
+  })
+
+  it(`keeps the newest ${HISTORY_LIMIT} records of a conversation: the next one drops the oldest`, () => {
+    const old = Array.from({ length: HISTORY_LIMIT }, (_, i) => ({ mid: `o${i}`, time: i }))
+    localStorage.setItem('2_company1_seeker', JSON.stringify(old))
+    storage.saveReceiveMsg(received({ id: 'new' }), 'txt')
+    const list = stored('2_company1_seeker') as { mid: string }[]
+    expect(list).toHaveLength(HISTORY_LIMIT)
+    expect(list[0].mid).toBe('o1')
+    expect(list[list.length - 1].mid).toBe('new')
+    // A list stored longer before (by an older version) is cut down at its next write.
+    localStorage.setItem('INFORM', JSON.stringify(Array.from({ length: HISTORY_LIMIT + 5 }, (_, i) => ({ mid: `n${i}` }))))
+    storage.saveReceiveMsg({ type: 'subscribe', from: '3_business', to: '1_seeker', status: 'x' }, 'INFORM')
+    const notices = stored('INFORM') as { mid: string }[]
+    expect(notices).toHaveLength(HISTORY_LIMIT)
+    expect(notices[0].mid).toBe('n6')
   })
 })

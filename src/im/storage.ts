@@ -4,8 +4,10 @@
  *
  * A conversation's unread list is stored under the other party's name (the group id for a
  * group) followed by the own IM account name; notices (friend requests, group invitations)
- * go to `INFORM`. The newest record is the last of its list.
+ * go to `INFORM`. The newest record is the last of its list; a list keeps the newest
+ * HISTORY_LIMIT records, older ones are dropped when a new one is written.
  */
+import { text } from '@/common/values'
 import { services } from '@/platform/services'
 import { Disp, type BusHandler } from './bus'
 import { ImMessage, wireChatType, type MessageBody, type MessageKind, type ReceivedMessage } from './message'
@@ -13,6 +15,8 @@ import { ImMessage, wireChatType, type MessageBody, type MessageKind, type Recei
 export const INFORM = 'INFORM'
 export const RENDERED_PREFIX = 'rendered_'
 export const NEW_CHAT_MSG = 'newChatMsg'
+/** The most records a conversation's stored list holds. */
+export const HISTORY_LIMIT = 200
 
 export type RecordKind = MessageKind | typeof INFORM
 
@@ -53,10 +57,6 @@ export interface NoticeSource {
   status?: string
   gid?: string
   [field: string]: unknown
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 function ownName(): string {
@@ -190,6 +190,7 @@ export class MsgStorage {
     const stored = services.storage.get<ImRecord[]>(key)
     const list = Array.isArray(stored) ? stored : []
     list.push(record)
+    if (list.length > HISTORY_LIMIT) list.splice(0, list.length - HISTORY_LIMIT)
     try {
       services.storage.set(key, list)
     } catch (e) {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useFakes } from '@/platform/services'
-import { globalData } from '@/utils/com/globalData'
 import { disp } from './bus'
 import type { ImListeners, Presence } from './client'
 import { disturbSet } from './disturb'
@@ -15,7 +14,19 @@ import {
   onPresence,
   setFriendUserInfotoMap,
   subscribeImBus,
+  useImAppState,
+  type ImAppState,
 } from './wiring'
+
+/** The app's global data as far as the wiring keeps results in it. */
+const globalData: ImAppState = {
+  unReadMessageNum: 0,
+  userInfoFromServer: null,
+  friendUserInfoMap: {},
+  saveFriendList: [],
+  saveGroupInvitedList: [],
+  conn: { closed: false },
+}
 
 let toasts: { title: string; duration?: number; icon?: string }[]
 let fired: [string, unknown[]][]
@@ -29,6 +40,7 @@ const EVENTS = [
 const listeners = EVENTS.map((name) => [name, (...args: unknown[]) => fired.push([name, args])] as const)
 
 beforeEach(() => {
+  useImAppState(globalData)
   localStorage.clear()
   toasts = []
   fired = []

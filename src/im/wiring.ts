@@ -2,9 +2,12 @@
  * The app-wide wiring of the instant-messaging client, installed once at launch: the IM event
  * bus subscriptions, the client's listeners with their presence and error handling, the unread
  * counter over the IM conversation store, read receipts and the profile loaders.
+ *
+ * What the wiring keeps for the screens (the unread count, profiles, pending requests) lives in
+ * the app's global data; the shell hands that record in with `useImAppState` before wiring.
  */
+import { isRecord, text } from '@/common/values'
 import { services } from '@/platform/services'
-import { globalData } from '@/utils/com/globalData'
 import { disp } from './bus'
 import type { GroupInvitation, ImListeners, Presence, RosterEntry, UserAttributes } from './client'
 import { disturbSet } from './disturb'
@@ -19,12 +22,25 @@ export const PROFILE_BATCH = 99
 /** Bus events after which the unread counter runs again. */
 export const RECOUNT_EVENTS = ['em.main.ready', 'em.chatroom.leave', 'em.chat.session.remove', 'em.chat.audio.fileLoaded', 'em.main.deleteFriend']
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+/** The part of the app's global data the wiring reads and writes. */
+export interface ImAppState {
+  unReadMessageNum: number
+  userInfoFromServer: UserAttributes | null
+  friendUserInfoMap: Record<string, UserAttributes>
+  saveFriendList: Record<string, any>[]
+  saveGroupInvitedList: Record<string, any>[]
+  conn: { closed: boolean }
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+function detachedState(): ImAppState {
+  return { unReadMessageNum: 0, userInfoFromServer: null, friendUserInfoMap: {}, saveFriendList: [], saveGroupInvitedList: [], conn: { closed: false } }
+}
+
+let globalData: ImAppState = detachedState()
+
+/** Hands in the record the wiring keeps its results in (the app's global data). */
+export function useImAppState(state: ImAppState): void {
+  globalData = state
 }
 
 function toast(title: string, duration: number, icon?: 'none'): void {
@@ -45,7 +61,7 @@ function toast(title: string, duration: number, icon?: 'none'): void {
 export async function countUnread(message?: unknown): Promise<number> {
   const own = text(services.storage.get('myUsername'))
   const pushData = services.storage.get('pushStorageData')
-  const mutedList = own && isRecord(pushData) && Array.isArray(pushData[own]) ? pushData[own] : []
+  const mutedList: unknown[] = own && isRecord(pushData) && Array.isArray(pushData[own]) ? pushData[own] : []
   const muted = new Set(mutedList.map((v: unknown) => String(v)))
   const { keys } = await services.storage.getInfo()
   let sum = 0

@@ -70,6 +70,8 @@ export interface HttpService {
   request<T = any>(options: HttpRequestOptions): Promise<HttpResponse<T>>
   upload(options: UploadOptions): Promise<UploadResponse>
   download(options: DownloadOptions): Promise<DownloadResponse>
+  /** Frees a download's temporary file once the caller is done with it. */
+  release(tempFilePath: string): void
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -264,6 +266,10 @@ export function createWebHttp(): HttpService {
         const blob = await res.blob()
         return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) }
       })
+    },
+
+    release(tempFilePath: string): void {
+      if (tempFilePath.startsWith('blob:')) URL.revokeObjectURL(tempFilePath)
     },
   }
   return http

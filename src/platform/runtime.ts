@@ -22,6 +22,12 @@ export interface RuntimeService {
   /** Best effort: resolves whether or not the browser allows the lock. */
   lockOrientation(orientation?: OrientationLock): Promise<void>
   requestPermission(name: string): Promise<PermissionState>
+  /**
+   * True when `signature` (base64 ECDSA P-256 / SHA-256, r and s of 32 bytes each) over the
+   * UTF-8 bytes of `data` verifies against `publicKey` (SPKI, base64); false for anything that
+   * does not verify, including an unusable key.
+   */
+  verifySignature(publicKey: string, data: string, signature: string): Promise<boolean>
 }
 
 export const BUILT_IN_VERSION: AppVersion = { version: '5.5.0', versionCode: 550 }
@@ -63,6 +69,13 @@ export function browsableUrl(url: unknown): string | null {
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
 }
 
+function base64Bytes(b64: string): Uint8Array<ArrayBuffer> {
+  const bin = atob(b64)
+  const out = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
+  return out
+}
+
 export const webRuntime: RuntimeService = {
   async getVersion() {
     return readInstalled() ?? { ...BUILT_IN_VERSION }
@@ -100,5 +113,16 @@ export const webRuntime: RuntimeService = {
 
   async requestPermission() {
     return 'granted'
+  },
+
+  async verifySignature(publicKey, data, signature) {
+    const subtle = globalThis.crypto?.subtle
+    if (!publicKey || !subtle) return false
+    try {
+      const key = await subtle.importKey('spki', base64Bytes(publicKey), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
+      return await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, base64Bytes(signature), new TextEncoder().encode(data))
+    } catch {
+      return false
+    }
   },
 }

@@ -2,7 +2,7 @@
  * The global functions every screen shares. They are members of every component (templates)
  * and come from `useGlobals()` in `<script setup>`; both reach the same objects.
  */
-import { pages } from '@/platform/pages'
+import { notOpened, pages } from '@/platform/pages'
 import { services } from '@/platform/services'
 import { settings } from '@/config/settings'
 import { times, time } from '@/utils/dates'
@@ -20,7 +20,7 @@ export const $time = time
 
 /** Opens a position's details on top of the current screen; the id travels unchanged. */
 export function $goto(id: string | number): void {
-  void pages.navigateTo(`${POSITION_DETAILS}?id=${id}`)
+  void pages.navigateTo(`${POSITION_DETAILS}?id=${id}`).catch(notOpened)
 }
 
 /** The window's height now, as "812px". */
@@ -98,5 +98,5 @@ export function addContent(
   store.changPage()
   store.changAll()
   void services.feedback.toast({ title: '请稍后', icon: 'loading', duration: 1000 })
-  setTimeout(() => void pages.navigateTo(`pages/portb/news/chart?name=${name}&type=1`), 1000)
+  setTimeout(() => void pages.navigateTo(`pages/portb/news/chart?name=${name}&type=1`).catch(notOpened), 1000)
 }

@@ -1,3 +1,4 @@
+import { createPrivateKey, generateKeyPairSync, sign, type KeyObject } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import signer from '../../standin/fixtures/update-signer.json'
@@ -13,6 +14,14 @@ import { checkForUpdate, imWired, launch } from './launch'
 const signerState = { fixture: () => signer } as never
 const good = () => new Blob([signedPackage(signerState, '5.6.0', 560)])
 const tampered = () => new Blob([signedPackage(signerState, '5.6.0', 560, true)])
+const otherSigner = generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey
+const standinSigner = () => createPrivateKey({ key: Buffer.from(signer.privateKey, 'base64'), format: 'der', type: 'pkcs8' })
+/** A package with any manifest, signed by any key. */
+function pack(manifest: Record<string, unknown>, key: KeyObject = standinSigner()): Blob {
+  const text = JSON.stringify(manifest)
+  const signature = sign('sha256', Buffer.from(text), { key, dsaEncoding: 'ieee-p1363' }).toString('base64')
+  return new Blob([JSON.stringify({ manifest: text, signature })])
+}
 
 let calls: string[]
 let stored: Record<string, unknown>
@@ -219,6 +228,23 @@ describe('update', () => {
     await checkForUpdate()
     expect(toasts.map((t) => t.title)).toEqual(['更新失败', '更新失败'])
     expect(restart).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'a build without a signer key', key: '', fetched: good, installed: false },
+    { name: 'a package signed by another key', key: signer.publicKey, fetched: () => pack({ app: 'tavolen', version: '5.6.0', versionCode: 560 }, otherSigner), installed: false },
+    { name: 'a package for another app', key: signer.publicKey, fetched: () => pack({ app: 'other', version: '5.6.0', versionCode: 560 }), installed: false },
+    { name: 'an older version', key: signer.publicKey, fetched: () => pack({ app: 'tavolen', version: '5.4.0', versionCode: 540 }), installed: false },
+    { name: 'the running version', key: signer.publicKey, fetched: () => pack({ app: 'tavolen', version: '5.5.0', versionCode: 550 }), installed: false },
+    { name: 'a newer version signed by the set key', key: signer.publicKey, fetched: () => pack({ app: 'tavolen', version: '5.5.1', versionCode: 551 }), installed: true },
+  ])('type 2 trust: $name', async ({ key, fetched, installed }) => {
+    vi.stubEnv('VITE_UPDATE_SIGNER_KEY', key)
+    download.mockImplementation(async () => ({ statusCode: 200, blob: fetched(), tempFilePath: 'x' }))
+    offer({ type: '2', downloadurl: 'https://down.test/p' })
+    await checkForUpdate()
+    expect(toasts.map((t) => t.title)).toEqual([installed ? '更新成功' : '更新失败'])
+    expect(installPackage).toHaveBeenCalledTimes(installed ? 1 : 0)
+    expect(restart).toHaveBeenCalledTimes(installed ? 1 : 0)
   })
 
   it('type 2 with another HTTP status only hides the mark', async () => {

@@ -5,11 +5,14 @@
  * subscriptions and IM listeners, and the notched-model check.
  *
  * Update packages: an update of type "2" is downloaded only from an https address and
- * installed only when its signature verifies against the signer's public key in the settings.
- * A package is the JSON text {manifest, signature}: `manifest` is the JSON text
- * {app, version, versionCode}, `signature` the base64 ECDSA P-256 / SHA-256 signature
- * (r and s, 32 bytes each) over the manifest's UTF-8 bytes.
+ * installed only when its signature verifies against the signer's public key in the settings
+ * (the app has no key of its own: without the setting every package is refused), its manifest
+ * names this app, and its version code is higher than the running one (an old signed package
+ * replayed cannot downgrade the app). A package is the JSON text {manifest, signature}:
+ * `manifest` is the JSON text {app, version, versionCode}, `signature` the base64 ECDSA P-256 /
+ * SHA-256 signature (r and s, 32 bytes each) over the manifest's UTF-8 bytes.
  */
+import { flagSet, isRecord, text } from '@/common/values'
 import { settings } from '@/config/settings'
 import type { Subscription } from '@/platform/errors'
 import { pages } from '@/platform/pages'
@@ -23,23 +26,11 @@ export const PACKAGE_APP = 'tavolen'
 /** The app's id at the update service. */
 export const UPDATE_APP_ID = 5
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 function bottomToast(title: string, icon?: 'none'): void {
   void services.feedback.toast({ title, duration: 3000, position: 'bottom', ...(icon ? { icon } : {}) })
 }
 
 // ---- update -----------------------------------------------------------------------------------
-
-function holds(v: unknown): boolean {
-  return v === true || v === 1 || v === '1' || v === 'true'
-}
 
 function isHttps(url: string): boolean {
   try {
@@ -49,32 +40,20 @@ function isHttps(url: string): boolean {
   }
 }
 
-function base64Bytes(b64: string): Uint8Array<ArrayBuffer> {
-  const bin = atob(b64)
-  const out = new Uint8Array(bin.length)
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
-  return out
-}
-
 /**
  * The version a package installs, when its signature verifies against `publicKey` (SPKI,
- * base64); null for a package that is not signed by that key or names no valid version.
+ * base64) and its manifest names this app; null for anything else.
  */
 export async function verifyPackage(pkg: Blob, publicKey: string): Promise<AppVersion | null> {
   if (!publicKey) return null
-  const subtle = globalThis.crypto?.subtle
-  if (!subtle) return null
   try {
-    const container = JSON.parse(await pkg.text())
+    const container: unknown = JSON.parse(await pkg.text())
     if (!isRecord(container) || typeof container.manifest !== 'string' || typeof container.signature !== 'string') return null
-    const key = await subtle.importKey('spki', base64Bytes(publicKey), { name: 'ECDSA', namedCurve: 'P-256' }, false, ['verify'])
-    const signed = new TextEncoder().encode(container.manifest)
-    const ok = await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, base64Bytes(container.signature), signed)
-    if (!ok) return null
-    const manifest = JSON.parse(container.manifest)
+    if (!(await services.runtime.verifySignature(publicKey, container.manifest, container.signature))) return null
+    const manifest: unknown = JSON.parse(container.manifest)
     if (!isRecord(manifest) || manifest.app !== PACKAGE_APP) return null
     const { version, versionCode } = manifest
-    if (typeof version !== 'string' || !version.trim() || !Number.isInteger(versionCode) || versionCode < 0) return null
+    if (typeof version !== 'string' || !version.trim() || typeof versionCode !== 'number' || !Number.isInteger(versionCode) || versionCode < 0) return null
     return { version, versionCode }
   } catch {
     return null
@@ -96,14 +75,16 @@ export async function installUpdate(url: string): Promise<void> {
   } catch {
     return downloadFailed()
   }
-  if (download.tempFilePath.startsWith('blob:')) URL.revokeObjectURL(download.tempFilePath)
+  services.http.release(download.tempFilePath)
   if (download.statusCode !== 200) {
     void feedback.hideLoading()
     return
   }
-  const version = await verifyPackage(download.blob, settings.updateSignerKey)
   try {
-    if (!version) throw new Error('not signed by the app signer')
+    const version = await verifyPackage(download.blob, settings.updateSignerKey)
+    if (!version) throw new Error('not signed by the app signer for this app')
+    const running = await services.runtime.getVersion()
+    if (version.versionCode <= running.versionCode) throw new Error('not newer than the running version')
     await services.runtime.installPackage(version)
   } catch {
     void feedback.hideLoading()
@@ -132,7 +113,7 @@ export async function checkForUpdate(): Promise<void> {
       header: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
     })
     const reply = res.statusCode === 200 && isRecord(res.data) ? res.data.data : undefined
-    if (!isRecord(reply) || !holds(reply.check) || !isRecord(reply.data)) return
+    if (!isRecord(reply) || !flagSet(reply.check) || !isRecord(reply.data)) return
     const url = text(reply.data.downloadurl).trim()
     if (!url) return
     const type = text(reply.data.type)

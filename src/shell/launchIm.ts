@@ -3,10 +3,11 @@
  * IM listeners and the notched-model check. Loaded by the launch handler on its own, so the IM
  * client stays out of the start-up bundle.
  */
-import { installImListeners, subscribeImBus } from '@/im/wiring'
+import { installImListeners, subscribeImBus, useImAppState } from '@/im/wiring'
 import { globalData } from '@/utils/com/globalData'
 
 export function wireIm(): () => void {
+  useImAppState(globalData)
   const unsubscribe = subscribeImBus()
   const unlisten = installImListeners()
   globalData.checkIsIPhoneX()

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The sanitiser (DOMPurify) supports jsdom, not happy-dom.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/platform/pages'
 import AgreementScreen from './AgreementScreen.vue'
 import { onTop, settle, startHarness, type Harness } from './testing/harness'
@@ -63,5 +63,28 @@ describe('agreement screens', () => {
     ;(body().querySelector('a') as HTMLElement | null)?.click()
     await settle()
     expect(w.__hit).toBeUndefined()
+  })
+
+  it.each([
+    ['https://help.example.test/terms', 'https://help.example.test/terms'],
+    ['http://help.example.test/a?b=1', 'http://help.example.test/a?b=1'],
+    ['tel:10086', null],
+    ['mailto:a@example.test', null],
+  ])('a tapped link %s opens in the web view: %s', async (href, shown) => {
+    await open('pages/index/userAgreement', () => `<p>见<a href="${href}">条款</a></p>`)
+    ;(body().querySelector('a') as HTMLElement).click()
+    await settle()
+    if (!shown) {
+      expect(body().querySelector('[data-testid="agreement-web"]')).toBeNull()
+      return
+    }
+    // The web view's code loads on first use.
+    await vi.waitFor(() => expect(body().querySelector('iframe')?.getAttribute('src')).toBe(shown))
+    // The back key closes the web view first, and leaves the screen where it is.
+    await pages.back()
+    await settle()
+    expect(body().querySelector('iframe')).toBeNull()
+    expect(body().querySelector('.rich-text')).not.toBeNull()
+    expect(pages.topRoute()).toBe('pages/index/userAgreement')
   })
 })

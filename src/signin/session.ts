@@ -2,7 +2,7 @@
  * What follows a successful sign-in: the sign-in is stored, the push client id is bound to the
  * account, the chat socket opens and the post-login router moves the user on.
  */
-import { pages } from '@/platform/pages'
+import { notOpened, pages } from '@/platform/pages'
 import { services } from '@/platform/services'
 import { storedRole } from '@/shell/roleTabs'
 import { $api, $apis, $axios } from '@/shell/members'
@@ -32,7 +32,7 @@ export function bindPushClient(): void {
 /** Carries out one step of the router. */
 async function perform(step: RouterStep, caller: RouterCaller): Promise<void> {
   if (step.kind === 'open') {
-    await pages.navigateTo(step.url)
+    await pages.navigateTo(step.url).catch(notOpened)
     return
   }
   if (step.kind === 'resume') return

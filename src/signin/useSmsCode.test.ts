@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { useFakes } from '@/platform/services'
 import { useSmsCode, type SmsCodeOptions } from './useSmsCode'
 
@@ -121,5 +122,31 @@ describe('SMS code button', () => {
     await sms.tap()
     expect(toasts.at(-1)).toBe('请输入手机号码')
     expect(sent).toHaveLength(1)
+  })
+
+  it('stops its timers when the screen unloads, also for a send answered afterwards', async () => {
+    const scope = effectScope()
+    const state = { phone: '13800000000' }
+    const sms = scope.run(() => useSmsCode({ phone: () => state.phone, event: 'mobilelogin' }))!
+    await sms.tap()
+    expect(sms.label.value).toBe('60s')
+    expect(vi.getTimerCount()).toBe(2)
+    scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(sms.label.value).toBe('60s')
+
+    // A send still on its way when the screen went starts no countdown.
+    let answered!: () => void
+    answer = () => new Promise((r) => (answered = () => r({ code: 1, msg: '发送成功', data: null })))
+    const late = effectScope()
+    const other = late.run(() => useSmsCode({ phone: () => state.phone, event: 'mobilelogin' }))!
+    const tapping = other.tap()
+    await vi.advanceTimersByTimeAsync(0)
+    late.stop()
+    answered()
+    await tapping
+    expect(vi.getTimerCount()).toBe(0)
+    expect(other.label.value).toBe('获取验证码')
   })
 })

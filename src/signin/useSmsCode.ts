@@ -1,9 +1,10 @@
 /**
  * The SMS code button shared by every form that asks for an SMS code. Each form passes the
  * phone text it reads and its event; the phone-change form also turns the mobile rule off,
- * shows "绑定手机号码" on every tap and labels the countdown with the bare number.
+ * shows "绑定手机号码" on every tap and labels the countdown with the bare number. The
+ * countdown and the re-arm timer stop when the screen that uses the button unloads.
  */
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { $apis, $axios } from '@/shell/members'
 import { $toast } from '@/shell/globals'
 import { passesMobileRule } from './mobile'
@@ -42,7 +43,18 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
   const sum = ref<string | number>(SMS_LABEL_START)
   const cli = ref(true)
   let timer: ReturnType<typeof setInterval> | undefined
+  let rearm: ReturnType<typeof setTimeout> | undefined
   let sending = false
+  let stopped = false
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      stopped = true
+      clearInterval(timer)
+      clearTimeout(rearm)
+      timer = rearm = undefined
+    })
+  }
 
   const label = computed(() =>
     typeof sum.value === 'number' && !options.bareNumber ? `${sum.value}s` : String(sum.value),
@@ -77,10 +89,15 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
     } finally {
       sending = false
     }
+    if (stopped) return
     if (msg) $toast(String(msg))
     cli.value = false
     startCountdown()
-    setTimeout(() => (cli.value = true), SMS_REARM_MS)
+    clearTimeout(rearm)
+    rearm = setTimeout(() => {
+      rearm = undefined
+      cli.value = true
+    }, SMS_REARM_MS)
   }
 
   return { sum, cli, label, tap }

@@ -425,6 +425,48 @@ describe('IM re-open loop and the shared timer', () => {
     expect(store.timer).toBeNull()
   })
 
+  it('runs one attempt at a time: a slow open that needs 8 s finishes, and the loop ends', async () => {
+    stored.hx_token = HX
+    let inFlight = 0
+    let most = 0
+    imOpen.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          most = Math.max(most, ++inFlight)
+          setTimeout(() => {
+            inFlight--
+            resolve({})
+          }, 8000)
+        }),
+    )
+    const store = useAppStore()
+    store.reconnectWs()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(imOpen).toHaveBeenCalledTimes(1)
+    // Ticks at 6 s and 9 s find the attempt under way and start none.
+    await vi.advanceTimersByTimeAsync(7000)
+    expect(imOpen).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(store.timer).toBeNull()
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(imOpen).toHaveBeenCalledTimes(1)
+    expect(most).toBe(1)
+  })
+
+  it('after a failed slow attempt the next tick tries again, and the tries still end', async () => {
+    stored.hx_token = HX
+    imOpen.mockImplementation(() => new Promise((_, reject) => setTimeout(() => reject(new Error('slow no')), 4000)))
+    const store = useAppStore()
+    store.reconnectWs()
+    await vi.advanceTimersByTimeAsync(3000 + 4000)
+    expect(imOpen).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(imOpen).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(imOpen).toHaveBeenCalledTimes(5)
+    expect(store.timer).toBeNull()
+  })
+
   it('stops once an open succeeds', async () => {
     stored.hx_token = HX
     imOpen.mockImplementation(() => Promise.resolve({}))
@@ -658,6 +700,21 @@ describe('frame routing', () => {
     ...anyRoute('an unknown msgtype is ignored', { msgtype: 'pong', data: { unread_msg_count: 1 } }, {}),
     ...anyRoute('a frame without the data its type needs is ignored', { msgtype: 'chat_record' }, {}),
     ...anyRoute('a count that is not a number leaves the badge', { msgtype: 'config', data: {} }, {}),
+    ...[{ datetime: '今天', data: 'x' }, { datetime: '今天', data: { 0: 1 } }, null, '今天'].flatMap((group): Case[] => [
+      [
+        `new_message of the open session with a record group ${JSON.stringify(group)} only sets the badge`,
+        CHART_ROUTE,
+        newMsg(B),
+        { badge: '9' },
+        (s) => (s.chart = { chat_record: [group as never] }),
+      ],
+      ...anyRoute(
+        `send_message code 1 with a record group ${JSON.stringify(group)} still empties the composer`,
+        { msgtype: 'send_message', code: 1 },
+        { text: '' },
+        (s) => (s.chart = { chat_record: [group as never] }),
+      ),
+    ]),
   ]
 
   it.each(cases)('%s (top: %s)', async (_label, route, frame, change, setup) => {

@@ -144,12 +144,18 @@ export const useAppStore = defineStore('app', {
       const user = `${(userinfo as Record<string, unknown>).user_id}_${(userinfo as Record<string, unknown>).username}`
       this.stopTimer()
       this.limit = 1
+      // One attempt at a time: a new open would shut the one still under way down, so on a slow
+      // link no attempt could finish. A tick that finds an attempt under way waits for the next.
+      let attempting = false
       const loop: Timer = repeat(() => {
+        if (attempting) return
+        attempting = true
         // The IM client's code loads on the first tick, not with the start-up bundle.
         import('@/im')
           .then(({ im }) => im.conn.open({ user, accessToken: storedText('hx_token'), appKey: settings.imAppKey }))
           .then(() => this.stopTimer(loop))
           .catch((e: unknown) => logFailure('IM re-open failed', e))
+          .finally(() => (attempting = false))
         this.countTry(loop)
       }, RETRY_MS)
       this.timer = loop

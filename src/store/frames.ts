@@ -3,7 +3,7 @@
  */
 import { pages } from '@/platform/pages'
 import { services } from '@/platform/services'
-import type { ChatFrame, ChatRecord, Conversation, Session } from './app'
+import type { ChatFrame, ChatRecord, Conversation, RecordGroup, Session } from './app'
 
 /** Route of the messages tab. */
 export const NEWS_ROUTE = 'pages/portb/news/news'
@@ -48,9 +48,11 @@ export function applyBadge(count: unknown): void {
   else pages.setTabBarBadge(NEWS_TAB, String(n))
 }
 
+/** The newest record group of the open conversation, when it is a group with a list of records. */
 function lastGroup(store: FrameTarget) {
   const groups = store.chart?.chat_record
-  return Array.isArray(groups) && groups.length > 0 ? groups[groups.length - 1] : undefined
+  const group: unknown = Array.isArray(groups) && groups.length > 0 ? groups[groups.length - 1] : undefined
+  return isRecord(group) && Array.isArray(group.data) ? (group as unknown as RecordGroup) : undefined
 }
 
 /** The text of a socket message; binary messages are read as UTF-8. */

@@ -15,6 +15,7 @@ let reLaunch: ReturnType<typeof vi.fn>
 let navigateBack: ReturnType<typeof vi.fn>
 
 beforeEach(() => {
+  vi.stubEnv('VITE_LABOUR_BASE', 'http://s.test')
   stored = { token: 'tok', cityid: '12', lat: '31.3', lng: '120.6' }
   sent = []
   toasts = []
@@ -49,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   restore()
   vi.useRealTimers()
+  vi.unstubAllEnvs()
 })
 
 const flush = () => new Promise((r) => setTimeout(r, 5))

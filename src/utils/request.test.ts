@@ -21,6 +21,7 @@ let reLaunch: ReturnType<typeof vi.fn<(url: string) => Promise<{ ok: boolean }>>
 let top: string
 
 beforeEach(() => {
+  vi.stubEnv('VITE_SERVER_BASE', 'http://server.test')
   stored = {}
   sent = []
   toasts = []
@@ -50,7 +51,10 @@ beforeEach(() => {
   vi.spyOn(pages, 'reLaunch').mockImplementation(reLaunch)
   vi.spyOn(pages, 'topRoute').mockImplementation(() => top)
 })
-afterEach(() => restore())
+afterEach(() => {
+  restore()
+  vi.unstubAllEnvs()
+})
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 

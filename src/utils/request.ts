@@ -9,6 +9,7 @@ import { pages } from '@/platform/pages'
 import { services } from '@/platform/services'
 import type { PaymentRequest } from '@/platform/payment'
 import { encodePathForRequest, type ApiTable } from './endpoints'
+import { headersFor } from './origins'
 
 export interface Envelope<T = any> {
   code: number | string
@@ -53,8 +54,11 @@ function storedText(key: string): string {
   return v === '' || v === null || v === undefined ? '' : String(v)
 }
 
-/** The headers of every main-server request, read from storage now. */
-export function requestHeaders(form: boolean): Record<string, string> {
+/**
+ * The headers of a request, read from storage now. With an address, the sign-in and location
+ * headers are left out unless it is one of our own servers.
+ */
+export function requestHeaders(form: boolean, url?: string): Record<string, string> {
   const h: Record<string, string> = {
     'Accept-Language': 'zh-cn',
     token: storedText('token'),
@@ -62,7 +66,7 @@ export function requestHeaders(form: boolean): Record<string, string> {
     lng: storedText('longitude') || DEFAULT_LNG,
   }
   if (form) h['Content-Type'] = FORM
-  return h
+  return url === undefined ? h : headersFor(url, h)
 }
 
 function codeOf(body: unknown): number {
@@ -100,11 +104,12 @@ function route(code: number): void {
 
 async function send(method: 'GET' | 'POST', url: string, fields: Fields | undefined, form: boolean) {
   try {
+    const target = encodePathForRequest(url)
     return await services.http.request<unknown>({
-      url: encodePathForRequest(url),
+      url: target,
       method,
       data: fields ?? {},
-      header: requestHeaders(form),
+      header: requestHeaders(form, target),
     })
   } catch (e) {
     toast('请检查网络')
@@ -171,7 +176,8 @@ export function createAxios(api: () => ApiTable) {
       const file = picked.tempFiles[0]?.file
       let reply
       try {
-        reply = await services.http.upload({ url: api().upload, file, filePath: localPath, name: 'file', header: { token } })
+        const target = api().upload
+        reply = await services.http.upload({ url: target, file, filePath: localPath, name: 'file', header: headersFor(target, { token }) })
       } catch {
         toast('上传失败', { duration: 1000, position: 'bottom' })
         return never()

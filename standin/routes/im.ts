@@ -2,6 +2,7 @@ import type { WebSocket } from 'ws'
 import { fail, needSignIn, ok, text } from '../envelope'
 import type { AreaModule } from '../registry'
 import { newSecret, type StandinState } from '../state'
+import type { MessageFrame, PresenceFrame, ServiceFrame } from '../../src/im/wire'
 
 /**
  * The instant-messaging service: account registration and sign-in over REST under /im, and one
@@ -52,7 +53,7 @@ interface World {
   groups: Fixture['groups']
   messages: Map<string, StoredMessage>
   /** Frames waiting for a user that has no open session. */
-  offline: Map<string, Record<string, unknown>[]>
+  offline: Map<string, ServiceFrame[]>
   reports: { reporter: string; messageId: string; reportType: string; reportReason: string; time: number }[]
 }
 
@@ -118,7 +119,7 @@ const im: AreaModule = ({ app, handle, state, now }) => {
     return [...(sessions.get(user) ?? [])].filter((s) => s.world === w)
   }
 
-  function sendTo(session: Session, frame: Record<string, unknown>): void {
+  function sendTo(session: Session, frame: ServiceFrame): void {
     try {
       session.socket.send(JSON.stringify(frame))
     } catch {
@@ -127,7 +128,7 @@ const im: AreaModule = ({ app, handle, state, now }) => {
   }
 
   /** Hands a frame to the user's open session, or keeps it until the user opens one. */
-  function deliver(user: string, frame: Record<string, unknown>, keep = true): number {
+  function deliver(user: string, frame: ServiceFrame, keep = true): number {
     const open = live(user)
     for (const s of open) sendTo(s, frame)
     if (open.length === 0 && keep) {
@@ -175,7 +176,7 @@ const im: AreaModule = ({ app, handle, state, now }) => {
     }
     const message: StoredMessage = { id, from, to, chatType, kind, time: now(), recalled: false }
     w.messages.set(id, message)
-    const frame: Record<string, unknown> = {
+    const frame: MessageFrame = {
       op: 'msg',
       id,
       from,
@@ -445,7 +446,7 @@ const im: AreaModule = ({ app, handle, state, now }) => {
     const to = text(body, 'to')
     const type = text(body, 'type')
     if (!from || !to || !type) return reply.code(400).send({ ok: false, error: 'from, to and type are required' })
-    const frame: Record<string, unknown> = { op: 'presence', type, from, to, status: text(body, 'status') }
+    const frame: PresenceFrame = { op: 'presence', type, from, to, status: text(body, 'status') }
     if (body.gid !== undefined) frame.gid = text(body, 'gid')
     return { ok: true, delivered: deliver(to, frame, false) }
   })

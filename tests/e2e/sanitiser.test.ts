@@ -174,6 +174,9 @@ test.describe('negative control: the same markup unsanitised trips the canary', 
         if (control.trips === 'hit') expect(trips.hits).toContain('hit')
         if (control.trips === 'dialog') expect(trips.dialogs.length).toBeGreaterThan(0)
         if (control.trips === 'request') expect(trips.requests.length).toBeGreaterThan(0)
+        if (control.trips === 'message') expect(trips.hits).toContain('message')
+        if (control.trips === 'popup') expect(trips.popups.length).toBeGreaterThan(0)
+        if (control.trips === 'navigation') expect(trips.navigations.length).toBeGreaterThan(0)
       }),
     )
   }

@@ -2,10 +2,11 @@
  * The app's page stack as one app-wide service. The shell creates the stack once at start
  * (`installPageStack`); everything else reaches it through `pages`.
  */
+import { isPlatformError } from '../errors'
 import type { NavResult, OpenOptions, PageInstance, PageStack } from './stack'
 
 export * from './hooks'
-export { PageStack } from './stack'
+export { PageStack, MAX_PAGES, LOAD_LIMIT_MS } from './stack'
 export type { PageInstance, NavResult, OpenOptions, ScreenLoader, TabItemState, HookName, ChannelEnd } from './stack'
 export type { RouteRecord, TitleButton, TitleSearch, AppConfig, TabItemConfig } from './types'
 export { parseUrl, normalizeRoute, type Query } from './url'
@@ -46,3 +47,12 @@ export const pages = {
 }
 
 export type Pages = typeof pages
+
+/**
+ * For a caller that opens a page and does not look at the outcome: a page the platform
+ * refused to open (the stack is full) is a step that opened nothing, not an error to report.
+ */
+export function notOpened(e: unknown): NavResult {
+  if (isPlatformError(e)) return { ok: false }
+  throw e
+}

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type App } from 'vue'
 import { createApp } from 'vue'
 import PageHost from './PageHost.vue'
-import { PageStack } from './stack'
+import { PageStack, LOAD_LIMIT_MS, MAX_PAGES } from './stack'
+import { isPlatformError } from '../errors'
 import type { AppConfig, RouteRecord } from './types'
 import { onHide, onLoad, onShow, onUnload, onNavigationBarButtonTap, onBackPress, usePage, type PageHandle } from './hooks'
 
@@ -32,6 +33,7 @@ const records: RouteRecord[] = [
   { path: 'pages/b/b/b' },
   { path: 'pages/c/c/c' },
   { path: 'pages/r/r/r' },
+  { path: 'pages/s/s/s' },
 ]
 
 type Counts = Record<string, { load: number; show: number; hide: number; unload: number }>
@@ -69,7 +71,9 @@ beforeEach(async () => {
   stack = new PageStack({
     config,
     findRoute: (p) => records.find((r) => r.path === p.replace(/^\/+/, '').split('?')[0]),
-    loadScreen: (route) => async () => countingScreen(route),
+    loadScreen: (route) =>
+      route === 'pages/s/s/s' ? () => new Promise<never>(() => {}) : async () => countingScreen(route),
+    notify: (message) => log.push(`notify:${message}`),
     warn: () => {},
   })
   root = document.createElement('div')
@@ -246,5 +250,51 @@ describe('page stack rules', () => {
     await stack.navigateTo('pages/b/b/b')
     await new Promise((r) => setTimeout(r, 40))
     expect(stack.stack.map((p) => p.route)).toEqual(['pages/t/t0/t0', 'pages/a/a/a', 'pages/b/b/b'])
+  })
+})
+
+describe('page stack limits', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('a screen whose code never arrives fails the open after the limit; the stack stays and back works', async () => {
+    await stack.reLaunch('pages/t/t0/t0')
+    await stack.navigateTo('pages/a/a/a')
+    await settle()
+    vi.useFakeTimers()
+    const opening = stack.navigateTo('pages/s/s/s')
+    const back = stack.systemBack()
+    await vi.advanceTimersByTimeAsync(LOAD_LIMIT_MS - 1)
+    expect(log.filter((l) => l.startsWith('notify:'))).toEqual([])
+    expect(stack.top?.route).toBe('pages/s/s/s')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await opening).toEqual({ ok: false })
+    expect(log).toContain('notify:页面加载失败，请重试')
+    // The back key queued behind the open now runs, from the screen that was on top before.
+    await back
+    expect(stack.stack.map((p) => p.route)).toEqual(['pages/t/t0/t0'])
+    expect(stack.live.map((p) => p.route)).toEqual(['pages/t/t0/t0'])
+    vi.useRealTimers()
+    await settle()
+    expect(vector()).toEqual({ t0: '1210', a: '1211' })
+  })
+
+  it(`holds at most ${MAX_PAGES} pages: a further open rejects and opens nothing; other steps still work`, async () => {
+    await stack.reLaunch('pages/t/t0/t0')
+    for (let i = 1; i < MAX_PAGES; i++) await stack.navigateTo(`pages/a/a/a?n=${i}`)
+    expect(stack.stack).toHaveLength(MAX_PAGES)
+    const ids = stack.stack.map((p) => p.id)
+    const error = await stack.navigateTo('pages/b/b/b').catch((e: unknown) => e)
+    expect(isPlatformError(error, 'failed')).toBe(true)
+    expect(stack.stack.map((p) => p.id)).toEqual(ids)
+    expect(stack.live).toHaveLength(MAX_PAGES)
+    expect((await stack.redirectTo('pages/b/b/b')).ok).toBe(true)
+    expect(stack.top?.route).toBe('pages/b/b/b')
+    expect((await stack.navigateBack(1)).ok).toBe(true)
+    expect((await stack.navigateTo('pages/c/c/c')).ok).toBe(true)
+    expect(stack.stack).toHaveLength(MAX_PAGES)
+    expect((await stack.navigateTo('pages/t/t1/t1')).ok).toBe(true)
+    expect(stack.stack.map((p) => p.route)).toEqual(['pages/t/t1/t1'])
   })
 })

@@ -7,6 +7,13 @@
 import { markRaw, reactive, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 import type { AppConfig, RouteRecord } from './types'
 import { parseUrl, type Query } from './url'
+import { PlatformError } from '../errors'
+
+/** The most pages the stack holds, as the native runtime allows. */
+export const MAX_PAGES = 10
+/** How long a screen's code may take to arrive before the step that opens it fails. */
+export const LOAD_LIMIT_MS = 10_000
+export const LOAD_FAILED_TEXT = '页面加载失败，请重试'
 
 export type HookName =
   | 'onLoad'
@@ -88,6 +95,8 @@ export interface StackDeps {
   channelPair?: () => [ChannelEnd, ChannelEnd]
   /** Called when the top route changes (the shell mirrors it in the address bar). */
   onTopChange?(route: string | null): void
+  /** Tells the user something went wrong (the shell passes a toast). */
+  notify?(message: string): void
   warn?(message: string): void
 }
 
@@ -103,6 +112,8 @@ export class PageStack {
   readonly quitted = ref(false)
   private readonly configuredTabs: Set<string>
   private chain: Promise<unknown> = Promise.resolve()
+  /** Pages opened on top of others by navigateTo (the ones a failed load may take away). */
+  private readonly openedOnTop = new WeakSet<PageInstance>()
   private readonly deps: StackDeps
 
   constructor(deps: StackDeps) {
@@ -133,14 +144,20 @@ export class PageStack {
       const target = this.resolve(url)
       if (!target) return { ok: false }
       if (this.isTabRoute(target.record.path)) return this.doSwitchTab(target.record)
+      if (this.stack.length >= MAX_PAGES) {
+        this.warn(`the page stack is full (${MAX_PAGES} pages): ${target.record.path} not opened`)
+        throw new PlatformError('failed', `the page stack holds at most ${MAX_PAGES} pages`)
+      }
       const below = this.top
       const [openerEnd, pageEnd] = this.makeChannel(options)
       const page = this.create(target.record, target.query, false, pageEnd)
+      this.openedOnTop.add(page)
       this.stack.push(page)
       if (below) this.setVisible(below, false)
       this.setVisible(page, true)
       this.topChanged()
       await page.ready
+      if (page.unloaded) return { ok: false }
       return { ok: true, page, eventChannel: openerEnd ?? undefined }
     })
   }
@@ -374,25 +391,56 @@ export class PageStack {
     return page
   }
 
-  /** Fetches the screen's code; a chunk that fails (e.g. after a deploy) is tried once more. */
+  /**
+   * Fetches the screen's code; a chunk that fails (e.g. after a deploy) is tried once more.
+   * The whole fetch races a timer: code that has not arrived within the limit fails the step.
+   */
   private async load(page: PageInstance): Promise<void> {
     const loader = this.deps.loadScreen(page.route)
-    let mod: Component | { default: Component } | undefined
-    for (let attempt = 0; attempt < 2 && !mod; attempt++) {
-      try {
-        mod = await loader()
-      } catch (e) {
-        if (attempt === 1) {
-          console.error(`[pages] could not load ${page.route}`, e)
-          page.error.value = '页面加载失败'
-          page.markReady()
-          return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), LOAD_LIMIT_MS)
+    })
+    const fetched = (async () => {
+      for (let attempt = 0; attempt < 2; attempt++) {
+        try {
+          return await loader()
+        } catch (e) {
+          if (attempt === 1) console.error(`[pages] could not load ${page.route}`, e)
         }
       }
+      return undefined
+    })()
+    const mod = await Promise.race([fetched, timedOut])
+    clearTimeout(timer)
+    if (page.unloaded) return page.markReady()
+    if (mod === 'timeout') return this.loadTimedOut(page)
+    if (!mod) {
+      page.error.value = '页面加载失败'
+      return page.markReady()
     }
-    if (page.unloaded || !mod) return page.markReady()
     const comp = (mod as { default?: Component }).default ?? (mod as Component)
     page.component.value = markRaw(comp as object) as Component
+  }
+
+  /**
+   * A screen whose code did not arrive in time. A page opened on top is taken away as if it
+   * had never been opened, and the one below shows again; a page that replaced others stays
+   * with the failure shown, so the back key still has somewhere to go.
+   */
+  private loadTimedOut(page: PageInstance): void {
+    console.error(`[pages] ${page.route} did not load within ${LOAD_LIMIT_MS} ms`)
+    this.deps.notify?.(LOAD_FAILED_TEXT)
+    const i = this.stack.indexOf(page)
+    if (this.openedOnTop.has(page) && i > 0 && i === this.stack.length - 1) {
+      this.stack.pop()
+      this.unload(page)
+      this.setVisible(this.top!, true)
+      this.topChanged()
+      return
+    }
+    page.error.value = '页面加载失败'
+    page.markReady()
   }
 
   private async doSwitchTab(record: RouteRecord): Promise<NavResult> {

@@ -12,7 +12,7 @@ import { buildLabourApi } from '@/utils/endpoints'
 import { $com } from './com'
 
 /** The labour-sharing endpoint table, as the app's global data holds it. */
-export const getapi = markRaw({ $api: buildLabourApi(settings.serverBase) })
+export const getapi = markRaw({ $api: buildLabourApi(settings.labourBase) })
 
 export interface ImConnBookkeeping {
   closed: boolean

@@ -1,6 +1,6 @@
 /** Small functions of the labour-sharing wrapper: a toast, date texts, validators, navigation. */
 import { settings } from '@/config/settings'
-import { pages } from '@/platform/pages'
+import { notOpened, pages } from '@/platform/pages'
 import { services, type Services } from '@/platform/services'
 import { localDay, parseLocalDay } from '@/utils/dates'
 import { SIGN_IN_TEXT } from '@/utils/request'
@@ -128,7 +128,7 @@ export function pho_jm(value: unknown): string {
 }
 
 export function jump(url: string): void {
-  void pages.navigateTo(url)
+  void pages.navigateTo(url).catch(notOpened)
 }
 
 export function jumpT(url: string): void {

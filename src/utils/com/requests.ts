@@ -9,6 +9,7 @@
 import { pages } from '@/platform/pages'
 import { services } from '@/platform/services'
 import { encodePathForRequest } from '@/utils/endpoints'
+import { headersFor } from '@/utils/origins'
 import { SIGN_IN_TEXT } from '@/utils/request'
 
 export type Fields = Record<string, unknown>
@@ -33,8 +34,11 @@ export function storedText(key: string): string {
   return v === '' || v === null || v === undefined ? '' : String(v)
 }
 
-/** Headers of a labour-sharing request, read from storage now. */
-export function comHeaders(withCity: boolean): Record<string, string> {
+/**
+ * Headers of a labour-sharing request, read from storage now. With an address, the sign-in and
+ * location headers are left out unless it is one of our own servers.
+ */
+export function comHeaders(withCity: boolean, url?: string): Record<string, string> {
   const h: Record<string, string> = {
     'Content-Type': FORM,
     'x-requested-with': 'XMLHttpRequest',
@@ -44,7 +48,7 @@ export function comHeaders(withCity: boolean): Record<string, string> {
   h.lng = storedText('lng')
   h.lat = storedText('lat')
   h['Accept-Language'] = 'zh-cn'
-  return h
+  return url === undefined ? h : headersFor(url, h)
 }
 
 function toast(title: string, duration = 1500, position?: 'bottom'): void {
@@ -105,7 +109,8 @@ function byCode<T>(body: unknown, resolve: (v: T) => void, reject: (e?: unknown)
 export function post<T = any>(url: string, data: Fields = {}, quiet?: number): Promise<T> {
   if (quiet !== 1) showMark()
   return new Promise<T>((resolve, reject) => {
-    services.http.request({ url: encodePathForRequest(url), method: 'POST', data: data ?? {}, header: comHeaders(true) }).then(
+    const target = encodePathForRequest(url)
+    services.http.request({ url: target, method: 'POST', data: data ?? {}, header: comHeaders(true, target) }).then(
       (res) => {
         hideMark()
         if (res.statusCode === 200) return byCode(res.data, resolve, reject)
@@ -135,7 +140,8 @@ export function post<T = any>(url: string, data: Fields = {}, quiet?: number): P
 export function get<T = any>(url: string, data: Fields = {}): Promise<T> {
   showMark()
   return new Promise<T>((resolve, reject) => {
-    services.http.request({ url: encodePathForRequest(url), method: 'GET', data: data ?? {}, header: comHeaders(false) }).then(
+    const target = encodePathForRequest(url)
+    services.http.request({ url: target, method: 'GET', data: data ?? {}, header: comHeaders(false, target) }).then(
       (res) => {
         hideMark()
         if (res.statusCode === 200) byCode(res.data, resolve, reject)
@@ -165,7 +171,8 @@ export async function upload(url: string): Promise<ComUploadResult> {
   if (!localPath && !file) return never()
   let reply
   try {
-    reply = await services.http.upload({ url: encodePathForRequest(url), file, filePath: localPath, name: 'file', header: { token: storedText('token') } })
+    const target = encodePathForRequest(url)
+    reply = await services.http.upload({ url: target, file, filePath: localPath, name: 'file', header: headersFor(target, { token: storedText('token') }) })
   } catch {
     hideMark()
     toast('上传失败', 3000, 'bottom')

@@ -60,7 +60,13 @@ export async function imSignIn(page: Page, account: ImAccount): Promise<void> {
     async ({ account, appKey }) => {
       const w = window as any
       const origin = location.origin
-      const conn = w.__im.createConnection({ apiUrl: origin + '/im', socketUrl: origin.replace(/^http/, 'ws') + '/im/ws', appKey })
+      const conn = w.__im.createConnection({
+        apiUrl: origin + '/im',
+        socketUrl: origin.replace(/^http/, 'ws') + '/im/ws',
+        appKey,
+        WebSocket,
+        fetch: fetch.bind(window),
+      })
       w.__conn = conn
       w.__heard = []
       conn.listen({

@@ -1,0 +1,2 @@
+export function standinSignerKey(): string
+export function withSignerKey(env?: NodeJS.ProcessEnv): NodeJS.ProcessEnv
