@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test'
 import type { Result } from 'axe-core'
 import { topPage } from './support/app'
 import { BUILT_SCREENS } from './support/screens'
-import { openHome } from './support/seeker'
+import { openHome, topRoute } from './support/seeker'
 import { openSignIn } from './support/signin'
 
 const BLOCKING = new Set(['serious', 'critical'])
@@ -71,4 +71,21 @@ test('a title bar without a title announces no empty heading', async ({ page }) 
   await expect(topPage(page).locator('.title-bar__title')).toHaveText('')
   const { violations } = await new AxeBuilder({ page }).withRules(['empty-heading']).analyze()
   expect(violations.map((v) => v.nodes.map((n) => n.html)).flat()).toEqual([])
+})
+
+test.describe('the position cards and rows open from the keyboard', () => {
+  for (const [name, selector] of [
+    ['a card of the hot strip', '.hot-card'],
+    ['a row of the list', '.position-row'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const home = await openHome(page)
+      const item = home.locator(selector).first()
+      await item.focus()
+      await expect(item).toBeFocused()
+      await page.keyboard.press('Enter')
+      await expect.poll(() => topRoute(page)).toBe('pages/portb/home/positionDetails')
+      await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"id":"101"}')
+    })
+  }
 })

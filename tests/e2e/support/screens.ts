@@ -62,6 +62,16 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     },
   },
   {
+    name: 'position tab, filters open',
+    reach: async (page) => {
+      await fromHome(page, '.title-bar__input--tap', 'pages/portb/position/position')
+      await topPage(page).getByTestId('open-filter').click()
+      await expect(topPage(page).getByTestId('job-filter-salaries').locator('button').first()).toBeVisible()
+      // Wait for the popup to finish sliding in: a half-shown popup reports half-blended colours.
+      await page.waitForTimeout(400)
+    },
+  },
+  {
     name: 'city choice',
     reach: async (page) => {
       await fromHome(page, '.title-bar [data-button-index="0"]', 'pages/portb/home/location')
