@@ -9,8 +9,8 @@ export const appConfig: AppConfig = {
   timeouts: { request: 60000, socket: 60000, upload: 60000, download: 60000 },
   tabBar: {
     fontSize: '12px',
-    color: '#bbbbbb',
-    selectedColor: '#2e6dc4',
+    color: 'var(--app-text-3)',
+    selectedColor: 'var(--app-brand)',
     backgroundColor: '#ffffff',
     items: [
       { text: '主页', route: 'pages/portb/home/home', iconPath: 'static/ctab1.png', selectedIconPath: 'static/ctab11.png' },

@@ -142,7 +142,7 @@ test('the hostile privacy agreement runs nothing, and going back keeps the form'
   await expect(article.locator('.title-bar__title')).toHaveText('隐私协议')
   await expect(article.locator('.rich-text')).toContainText('我们只在提供服务所必需的范围内收集信息。')
   for (const el of await article.locator('.rich-text *').all()) {
-    await el.hover().catch(() => undefined)
+    await el.hover({ timeout: 1000 }).catch(() => undefined)
     await el.click({ timeout: 1000 }).catch(() => undefined)
   }
   await page.waitForTimeout(300)

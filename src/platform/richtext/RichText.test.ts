@@ -10,7 +10,7 @@ describe('RichText', () => {
       props: { html: '<p style="color:red;position:fixed">正文</p><img src="/a.png" onerror="alert(1)"><script>alert(1)</script>', imageBase: 'https://api.example.com' },
     })
     expect(wrapper.find('.rich-text').element.innerHTML).toBe(
-      '<p style="color: red">正文</p><img src="https://api.example.com/a.png">',
+      '<p style="color: red">正文</p><img src="https://api.example.com/a.png" alt="">',
     )
   })
 

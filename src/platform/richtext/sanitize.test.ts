@@ -58,6 +58,14 @@ describe('sanitizeHtml: what an article keeps', () => {
     expect(img.getAttribute('src')).toBe(expected)
     expect(img.getAttribute('alt')).toBe('图')
   })
+
+  it.each([
+    ['without a description', '<img src="/a.png">', ''],
+    ['with an empty description', '<img src="/a.png" alt="">', ''],
+    ['with a description', '<img src="/a.png" alt="门店照片">', '门店照片'],
+  ])('gives a picture %s the description screen readers use', (_name, html, alt) => {
+    expect(tree(sanitizeHtml(html)).querySelector('img')!.getAttribute('alt')).toBe(alt)
+  })
 })
 
 describe('sanitizeHtml: relative addresses', () => {

@@ -164,7 +164,10 @@ function createPurifier(): Purifier | null {
   })
 
   instance.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName.toLowerCase() !== 'a') return
+    const tag = node.nodeName.toLowerCase()
+    // An article's picture without a description is read as decoration, not by its address.
+    if (tag === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+    if (tag !== 'a') return
     if (node.hasAttribute('href')) {
       // Links open through the renderer's callback; should the markup ever be shown elsewhere,
       // a link still never replaces the app's own page nor hands it a window reference.

@@ -1,0 +1,91 @@
+/**
+ * Accessibility pass: axe-core analyses every built screen as the user sees it and the run fails
+ * on any violation of impact "serious" or "critical".
+ */
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import type { Result } from 'axe-core'
+import { topPage } from './support/app'
+import { BUILT_SCREENS } from './support/screens'
+import { openHome, topRoute } from './support/seeker'
+import { openSignIn } from './support/signin'
+
+const BLOCKING = new Set(['serious', 'critical'])
+
+/**
+ * The serious and critical violations of what is on screen: the page stack keeps every live
+ * page mounted and hides all but the top one with `display: none`; those hidden frames are left
+ * out, the top page, the tab bar and any overlay are analysed.
+ */
+async function blockingViolations(page: Page): Promise<Result[]> {
+  const hidden = await page
+    .locator('section.page')
+    .evaluateAll((els) => els.filter((el) => getComputedStyle(el).display === 'none').map((el) => el.getAttribute('data-page-id')))
+  let axe = new AxeBuilder({ page })
+    // The app keeps the phone app's fixed viewport (no pinch zoom: the screens lay themselves out
+    // for the phone and zooming would only cut them); axe counts that as "critical", so exactly
+    // this one rule is off.
+    .disableRules(['meta-viewport'])
+  for (const id of hidden) axe = axe.exclude(`section.page[data-page-id="${id}"]`)
+  const { violations } = await axe.analyze()
+  return violations.filter((v) => BLOCKING.has(v.impact ?? ''))
+}
+
+function report(violations: Result[]): string {
+  return violations
+    .map((v) => {
+      const targets = v.nodes.map((n) => `    ${n.target.join(' ')}\n      ${n.failureSummary?.replace(/\n/g, '\n      ') ?? ''}`)
+      return `${v.id} (${v.impact}): ${v.help}\n${targets.join('\n')}`
+    })
+    .join('\n')
+}
+
+for (const screen of BUILT_SCREENS) {
+  test(`${screen.name}: no serious or critical accessibility violation`, async ({ page }) => {
+    await screen.reach(page)
+    const violations = await blockingViolations(page)
+    expect(violations.map((v) => `${v.id} (${v.impact})`), report(violations)).toEqual([])
+  })
+}
+
+test('a planted low-contrast text fails the pass', async ({ page }) => {
+  const home = await openHome(page)
+  await expect(home).toBeVisible()
+  await topPage(page)
+    .locator('.page-body')
+    .evaluate((body) => {
+      const p = document.createElement('p')
+      p.className = 'planted-low-contrast'
+      p.textContent = '浅灰色的说明文字'
+      p.style.cssText = 'color:#ccc;background:#fff;font-size:14px;margin:0;padding:8px'
+      body.prepend(p)
+    })
+  const violations = await blockingViolations(page)
+  const contrast = violations.find((v) => v.id === 'color-contrast')
+  expect(contrast?.impact).toBe('serious')
+  expect(contrast?.nodes.some((n) => n.html.includes('planted-low-contrast'))).toBe(true)
+})
+
+test('a title bar without a title announces no empty heading', async ({ page }) => {
+  await openSignIn(page)
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('')
+  const { violations } = await new AxeBuilder({ page }).withRules(['empty-heading']).analyze()
+  expect(violations.map((v) => v.nodes.map((n) => n.html)).flat()).toEqual([])
+})
+
+test.describe('the position cards and rows open from the keyboard', () => {
+  for (const [name, selector] of [
+    ['a card of the hot strip', '.hot-card'],
+    ['a row of the list', '.position-row'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      const home = await openHome(page)
+      const item = home.locator(selector).first()
+      await item.focus()
+      await expect(item).toBeFocused()
+      await page.keyboard.press('Enter')
+      await expect.poll(() => topRoute(page)).toBe('pages/portb/home/positionDetails')
+      await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"id":"101"}')
+    })
+  }
+})

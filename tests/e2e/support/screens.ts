@@ -1,0 +1,122 @@
+/**
+ * Every built screen, with the way a test reaches it from a fresh start. The accessibility pass
+ * (`a11y.test.ts`) analyses each one; a new screen joins by getting one row here.
+ */
+import { expect, type Page } from '@playwright/test'
+import { expectTop, nav, openApp, topPage } from './app'
+import { openHome, topRoute } from './seeker'
+import { openSignIn } from './signin'
+
+export interface BuiltScreen {
+  name: string
+  /** Brings the screen on top, shown and filled. */
+  reach: (page: Page) => Promise<void>
+}
+
+/** The seeker home with the screen its element opens, once that screen is on top. */
+async function fromHome(page: Page, open: string, route: string) {
+  const home = await openHome(page)
+  await home.locator(open).click()
+  await expect.poll(() => topRoute(page)).toBe(route)
+}
+
+/** The sign-in screen, then the agreement its link opens. */
+async function agreement(page: Page, link: string, route: string) {
+  await openSignIn(page)
+  await topPage(page).getByTestId(link).click()
+  await expectTop(page, route)
+  await expect(topPage(page).locator('.rich-text')).not.toBeEmpty()
+}
+
+export const BUILT_SCREENS: BuiltScreen[] = [
+  {
+    name: 'splash',
+    reach: async (page) => {
+      await openApp(page, { launchFlag: true })
+      await expectTop(page, 'pages/index/start')
+      await expect(topPage(page).locator('.splash__picture')).toBeVisible()
+    },
+  },
+  {
+    name: 'guide',
+    reach: async (page) => {
+      await openApp(page)
+      await topPage(page).getByTestId('splash-skip').click()
+      await expectTop(page, 'pages/index/a')
+      await expect(page.locator('[data-guide-page="0"] img')).toBeInViewport()
+    },
+  },
+  {
+    name: 'seeker home',
+    reach: async (page) => {
+      const home = await openHome(page)
+      await expect(home.locator('.hot-card').first()).toBeVisible()
+      await expect(home.locator('.position-row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'position tab',
+    reach: async (page) => {
+      await fromHome(page, '.title-bar__input--tap', 'pages/portb/position/position')
+      await expect(topPage(page).locator('.position-row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'position tab, filters open',
+    reach: async (page) => {
+      await fromHome(page, '.title-bar__input--tap', 'pages/portb/position/position')
+      await topPage(page).getByTestId('open-filter').click()
+      await expect(topPage(page).getByTestId('job-filter-salaries').locator('button').first()).toBeVisible()
+      // Wait for the popup to finish sliding in: a half-shown popup reports half-blended colours.
+      await page.waitForTimeout(400)
+    },
+  },
+  {
+    name: 'city choice',
+    reach: async (page) => {
+      await fromHome(page, '.title-bar [data-button-index="0"]', 'pages/portb/home/location')
+      await expect(topPage(page).locator('.city-selector__hot').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'city choice, searching',
+    reach: async (page) => {
+      await fromHome(page, '.title-bar [data-button-index="0"]', 'pages/portb/home/location')
+      await expect(topPage(page).locator('.city-selector__hot').first()).toBeVisible()
+      await topPage(page).locator('.city-selector__search input').fill('南')
+      await expect(topPage(page).locator('.city-selector__results .van-cell').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'urgent-hiring list',
+    reach: async (page) => {
+      await fromHome(page, '[data-testid="home-more"]', 'pages/portb/home/nowHiring')
+      await expect(topPage(page).locator('.position-row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'sign-in',
+    reach: (page) => openSignIn(page),
+  },
+  {
+    name: 'service agreement',
+    reach: (page) => agreement(page, 'link-user-agreement', 'pages/index/userAgreement'),
+  },
+  {
+    name: 'privacy agreement',
+    reach: (page) => agreement(page, 'link-privacy', 'pages/index/privacyAgreement'),
+  },
+  {
+    name: 'value-added service agreement',
+    reach: async (page) => {
+      await fromHome(page, '[data-testid="tile-dispatch"]', 'pages/portb/home/dispatch')
+      await nav(page, 'open', 'pages/index/appreciation')
+      await expectTop(page, 'pages/index/appreciation')
+      await expect(topPage(page).locator('.rich-text')).not.toBeEmpty()
+    },
+  },
+  {
+    name: 'placeholder',
+    reach: (page) => fromHome(page, '[data-testid="tile-dispatch"]', 'pages/portb/home/dispatch'),
+  },
+]
