@@ -115,6 +115,20 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The one v-html of the app renders markup that has passed the sanitiser, as `safeHtml`.
+    files: ['src/platform/richtext/RichText.vue'],
+    rules: { 'vue/no-v-html': ['error', { ignorePattern: '^safeHtml$' }] },
+  },
+  {
+    // Tests and their helpers build small components inline and set up the browser themselves.
+    files: ['**/*.test.ts', 'src/**/testing/**'],
+    rules: {
+      'vue/one-component-per-file': 'off',
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+    },
+  },
   // Temporary: these files still reach browser APIs and a higher layer directly; both are moved
   // in the next merge, which removes this block.
   {

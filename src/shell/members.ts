@@ -4,18 +4,16 @@
  * gets the same objects from `useGlobals()`.
  */
 import type { App, ComponentPublicInstance } from 'vue'
-import { settings } from '@/config/settings'
 import { PAGE_KEY } from '@/platform/pages/context'
 import type { PageInstance } from '@/platform/pages'
-import { buildApi, buildApis } from '@/utils/endpoints'
+import { $api, $apis } from '@/utils/api'
 import { createAxios } from '@/utils/request'
 import * as g from './globals'
 import NoData from './NoData.vue'
 import { setData } from './setData'
 import { useAppStore } from '@/store/app'
 
-export const $api = buildApi(settings.serverBase, settings.defaultUrls)
-export const $apis = buildApis(settings.serverBase, settings.defaultUrls)
+export { $api, $apis }
 export const $axios = createAxios(() => $api)
 
 export const globals = {
@@ -70,7 +68,7 @@ export function installMembers(app: App, extra: Record<string, unknown> = {}): v
     ...Object.getOwnPropertyDescriptors(globals),
     ...Object.getOwnPropertyDescriptors(extra),
   })
-  app.component('noData', NoData)
+  app.component('NoData', NoData)
   app.mixin({
     methods: {
       setData(this: ComponentPublicInstance, changes: Record<string, unknown>, done?: () => void) {
