@@ -331,7 +331,7 @@ export class ImConnection {
       throw imError(SOCKET_ERROR, 'sign-in failed: no response')
     }
     if (res.status !== 200) throw imError(statusCode.WEBIM_CONNCTION_OPEN_ERROR, `sign-in refused (HTTP ${res.status})`, res.text)
-    let token = ''
+    let token: string
     try {
       token = text(JSON.parse(res.text)?.access_token)
     } catch {

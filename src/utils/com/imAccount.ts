@@ -28,7 +28,7 @@ function passwordFor(info: IssuedUserInfo): string {
 
 /** What a registration failure means, by the `error` of the service's reply. */
 export function registrationFailure(reply: string | undefined): string {
-  let body: { error?: unknown; error_description?: unknown } = {}
+  let body: { error?: unknown; error_description?: unknown }
   try {
     body = JSON.parse(reply ?? '') ?? {}
   } catch {
