@@ -129,6 +129,11 @@ export default tseslint.config(
       'no-restricted-properties': 'off',
     },
   },
+  {
+    // Test code reads loosely shaped JSON replies and frames and asserts on their fields.
+    files: ['**/*.test.ts', 'tests/**', 'standin/test-helpers.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
   // Temporary: these files still reach browser APIs and a higher layer directly; both are moved
   // in the next merge, which removes this block.
   {

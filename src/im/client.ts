@@ -15,10 +15,10 @@ export interface SocketLike {
   readonly readyState: number
   send(data: string): void
   close(code?: number, reason?: string): void
-  onopen: ((ev: any) => void) | null
+  onopen: ((ev: unknown) => void) | null
   onmessage: ((ev: { data: unknown }) => void) | null
-  onclose: ((ev: any) => void) | null
-  onerror: ((ev: any) => void) | null
+  onclose: ((ev: unknown) => void) | null
+  onerror: ((ev: unknown) => void) | null
 }
 
 export type SocketFactory = new (url: string) => SocketLike
@@ -148,7 +148,7 @@ export interface Callbacks<T> {
 type State = 'closed' | 'opening' | 'open' | 'reconnecting'
 
 interface Pending {
-  resolve: (data: any) => void
+  resolve: (data: unknown) => void
   reject: (error: ImError) => void
   timer: ReturnType<typeof setTimeout>
 }
@@ -169,11 +169,11 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-function parseFrame(data: unknown): Record<string, any> | null {
+function parseFrame(data: unknown): Record<string, unknown> | null {
   if (typeof data !== 'string') return null
   try {
     const v = JSON.parse(data)
@@ -514,7 +514,7 @@ export class ImConnection {
     }
   }
 
-  private dispatch(frame: Record<string, any>, generation: number): void {
+  private dispatch(frame: Record<string, unknown>, generation: number): void {
     switch (frame.op) {
       case 'ack':
       case 'nack': {
@@ -584,7 +584,8 @@ export class ImConnection {
         this.pending.delete(rid)
         reject(imError(statusCode.WEBIM_CONNCTION_REQUEST_TIMEOUT, `no answer to ${op}`))
       }, this.config.requestTimeout)
-      this.pending.set(rid, { resolve, reject, timer })
+      // The reply's data is taken as the caller's type, unchecked.
+      this.pending.set(rid, { resolve: resolve as (data: unknown) => void, reject, timer })
       try {
         ws.send(JSON.stringify({ ...data, op, rid }))
       } catch {
@@ -711,7 +712,7 @@ function detach(ws: SocketLike): void {
 }
 
 /** A message frame from the service as listeners receive it. */
-function toReceived(frame: Record<string, any>): ReceivedMessage | null {
+function toReceived(frame: Record<string, unknown>): ReceivedMessage | null {
   const kind = frame.kind
   if (!isMessageKind(kind)) return null
   const chatType = frame.chatType === 'groupchat' ? 'groupchat' : frame.chatType === 'chatroom' ? 'chatroom' : 'chat'

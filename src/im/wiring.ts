@@ -23,7 +23,7 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
@@ -120,7 +120,7 @@ export async function fetchFriendInfoFromServer(): Promise<void> {
 // ---- presence and errors ----------------------------------------------------------------------
 
 /** Puts `message` in place of the entry with the same sender; false when there is none. */
-function replaceFrom(list: Record<string, any>[], message: Record<string, any>): boolean {
+function replaceFrom(list: Record<string, unknown>[], message: Record<string, unknown>): boolean {
   const i = list.findIndex((e) => e?.from === message.from)
   if (i < 0) return false
   list.splice(i, 1, message)

@@ -27,7 +27,7 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
@@ -74,7 +74,7 @@ export async function verifyPackage(pkg: Blob, publicKey: string): Promise<AppVe
     const manifest = JSON.parse(container.manifest)
     if (!isRecord(manifest) || manifest.app !== PACKAGE_APP) return null
     const { version, versionCode } = manifest
-    if (typeof version !== 'string' || !version.trim() || !Number.isInteger(versionCode) || versionCode < 0) return null
+    if (typeof version !== 'string' || !version.trim() || typeof versionCode !== 'number' || !Number.isInteger(versionCode) || versionCode < 0) return null
     return { version, versionCode }
   } catch {
     return null
@@ -145,7 +145,7 @@ export async function checkForUpdate(): Promise<void> {
 
 // ---- push -------------------------------------------------------------------------------------
 
-function notify(source: Record<string, any>, payload: unknown): void {
+function notify(source: Record<string, unknown>, payload: unknown): void {
   void services.push
     .createLocalNotification({ content: text(source.content), payload, title: text(source.title) })
     .catch((e) => console.warn('[push] notification not shown', e?.code))
