@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url'
-import { ESLint, type Linter } from 'eslint'
+import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
@@ -54,8 +54,8 @@ describe('lint keeps the layers of src in place', () => {
 
   it('reports two files that import each other', async () => {
     // The cycle rule of src/, applied to two fixture files that lint itself leaves out.
-    const src = (await eslint.calculateConfigForFile('src/shell/probe.ts')) as Linter.Config
-    expect(src.rules?.['import-x/no-cycle']).toBeTruthy()
+    const src = await eslint.calculateConfigForFile('src/shell/probe.ts')
+    expect(src?.rules?.['import-x/no-cycle']).toBeTruthy()
     const probe = new ESLint({
       cwd: root,
       ignore: false,
@@ -63,9 +63,9 @@ describe('lint keeps the layers of src in place', () => {
       overrideConfig: [
         {
           files: ['tests/unit/fixtures/lint/**/*.ts'],
-          languageOptions: src.languageOptions,
-          plugins: src.plugins,
-          settings: src.settings,
+          languageOptions: src?.languageOptions,
+          plugins: src?.plugins,
+          settings: src?.settings,
           rules: { 'import-x/no-cycle': 'error' },
         },
       ],
