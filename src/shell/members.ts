@@ -3,8 +3,8 @@
  * wrapper and the global functions. Templates reach them as `$name`; `<script setup>` code
  * gets the same objects from `useGlobals()`.
  */
-import type { App, ComponentPublicInstance } from 'vue'
-import { PAGE_KEY } from '@/platform/pages/context'
+import { inject, type App, type ComponentPublicInstance } from 'vue'
+import { FIELDS_DECLARED_KEY, PAGE_KEY } from '@/platform/pages/context'
 import type { PageInstance } from '@/platform/pages'
 import { $api, $apis } from '@/utils/api'
 import { createAxios } from '@/utils/request'
@@ -46,19 +46,18 @@ export function useGlobals(): Globals {
   return globals
 }
 
-/** `setData` bound to a record of fields, for `<script setup>` screens. */
-export function useSetData(fields: Record<string, unknown>) {
-  return (changes: Record<string, unknown>, done?: () => void) => setData(fields, changes, done)
-}
+/**
+ * The page whose declared fields a component's `setData` writes: the page of the frame it is in,
+ * unless it sits inside the component that declared them (the screen).
+ */
+const pageOf = new WeakMap<ComponentPublicInstance, PageInstance>()
 
 /** The fields `setData` writes for a component: its page's declared fields, else its own. */
 function fieldsOf(vm: ComponentPublicInstance): Record<string, unknown> {
-  const internal = vm.$ as unknown as { provides: Record<symbol, unknown>; setupState: Record<string, unknown>; parent: unknown }
-  const page = internal.provides[PAGE_KEY as symbol] as PageInstance | undefined
-  const isScreen = page && (internal.parent as { type?: { __name?: string } } | null)?.type?.__name === 'PageFrame'
-  if (isScreen && page.data) return page.data
+  const declared = pageOf.get(vm)?.data
+  if (declared) return declared
   const own = vm.$data as Record<string, unknown>
-  return Object.keys(own).length ? own : internal.setupState
+  return Object.keys(own).length ? own : (vm as unknown as Record<string, unknown>)
 }
 
 /** Installs the members, `setData` and the global `noData` component on the app. */
@@ -70,6 +69,10 @@ export function installMembers(app: App, extra: Record<string, unknown> = {}): v
   })
   app.component('NoData', NoData)
   app.mixin({
+    created(this: ComponentPublicInstance) {
+      const page = inject(PAGE_KEY, null)
+      if (page && !inject(FIELDS_DECLARED_KEY, false)) pageOf.set(this, page)
+    },
     methods: {
       setData(this: ComponentPublicInstance, changes: Record<string, unknown>, done?: () => void) {
         setData(fieldsOf(this), changes, done)

@@ -4,7 +4,6 @@
  * sign-in dialog and, for form posts, moves the user to the onboarding screen that a result
  * code names.
  */
-import { isPlatformError } from '@/platform/errors'
 import { pages } from '@/platform/pages'
 import { services } from '@/platform/services'
 import type { PaymentRequest } from '@/platform/payment'
@@ -199,8 +198,3 @@ export function createAxios(api: () => ApiTable) {
 }
 
 export type Axios = ReturnType<typeof createAxios>
-
-/** True for the platform's "no response" failures (network down, time-out). */
-export function isNoResponse(e: unknown): boolean {
-  return isPlatformError(e)
-}
