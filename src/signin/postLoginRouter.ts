@@ -3,7 +3,10 @@
  * after switching identity. Pure: it reads the role and the reply and names the next step;
  * `followSignIn` (session.ts) carries the step out.
  */
+import { flagSet } from '@/common/values'
 import type { SignInReply } from './types'
+
+export { flagSet }
 
 /** Who asks: the sign-in screens, or the identity switch. They differ in a few steps and in "home". */
 export type RouterCaller = 'signIn' | 'switch'
@@ -25,17 +28,6 @@ export const AGENCY_INFORMATION = 'pages/index/agencyInformation'
 
 const open = (url: string): RouterStep => ({ kind: 'open', url })
 const HOME: RouterStep = { kind: 'home' }
-
-/** A server flag: set when true, a number other than 0, or a text other than "", "0" and "false". */
-export function flagSet(v: unknown): boolean {
-  if (typeof v === 'boolean') return v
-  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
-  if (typeof v === 'string') {
-    const t = v.trim()
-    return t !== '' && t !== '0' && t.toLowerCase() !== 'false'
-  }
-  return false
-}
 
 /** A numeric server field equal to n (given as a number or a text of digits). */
 function equals(v: unknown, n: number): boolean {

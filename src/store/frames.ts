@@ -1,6 +1,7 @@
 /**
  * Routing of the chat server's frames into the store and into the badge of the messages tab.
  */
+import { isRecord } from '@/common/values'
 import { pages } from '@/platform/pages'
 import { services } from '@/platform/services'
 import type { ChatFrame, ChatRecord, Conversation, Session } from './app'
@@ -25,10 +26,6 @@ export interface FrameTarget {
 }
 
 type Obj = Record<string, unknown>
-
-function isRecord(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** Session and record ids arrive as numbers or as their text; "" and absent match nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
