@@ -17,8 +17,9 @@ import type { PushMessage } from '@/platform/push'
 import type { AppVersion } from '@/platform/runtime'
 import { services } from '@/platform/services'
 import { useAppStore } from '@/store/app'
+import { NEWS_ROUTE } from './routeNames'
 
-export const MESSAGES_TAB = '/pages/portb/news/news'
+export const MESSAGES_TAB = `/${NEWS_ROUTE}` as const
 export const PACKAGE_APP = 'tavolen'
 /** The app's id at the update service. */
 export const UPDATE_APP_ID = 5

@@ -4,6 +4,7 @@
  * `followSignIn` (session.ts) carries the step out.
  */
 import { flagSet } from '@/common/values'
+import type { RoutePath, RouteUrl } from '@/platform/pages'
 import type { SignInReply } from './types'
 
 export { flagSet }
@@ -13,20 +14,20 @@ export type RouterCaller = 'signIn' | 'switch'
 
 export type RouterStep =
   /** Put this screen on top of the current one. */
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: RouteUrl }
   /** Home: the seeker home tab, whose creation dispatches to the role's first screen. */
   | { kind: 'home' }
   /** Ask for the job seeker's own resume; `afterResume` decides with the answer. */
   | { kind: 'resume' }
 
-export const HOME_ROUTE = 'pages/portb/home/home'
-export const PERSONAL_INFORMATION = 'pages/portb/mine/personalInformation'
-export const TRAINING_STATUS = 'pages/index/trainingStatus'
-export const APPLY_FOR = 'pages/index/applyFor'
-export const IDENTITY_AUTHENTICATION = 'pages/index/identityAuthentication'
-export const AGENCY_INFORMATION = 'pages/index/agencyInformation'
+export const HOME_ROUTE = 'pages/portb/home/home' satisfies RoutePath
+export const PERSONAL_INFORMATION = 'pages/portb/mine/personalInformation' satisfies RoutePath
+export const TRAINING_STATUS = 'pages/index/trainingStatus' satisfies RoutePath
+export const APPLY_FOR = 'pages/index/applyFor' satisfies RoutePath
+export const IDENTITY_AUTHENTICATION = 'pages/index/identityAuthentication' satisfies RoutePath
+export const AGENCY_INFORMATION = 'pages/index/agencyInformation' satisfies RoutePath
 
-const open = (url: string): RouterStep => ({ kind: 'open', url })
+const open = (url: RouteUrl): RouterStep => ({ kind: 'open', url })
 const HOME: RouterStep = { kind: 'home' }
 
 /** A numeric server field equal to n (given as a number or a text of digits). */

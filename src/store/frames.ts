@@ -4,10 +4,10 @@
 import { isRecord } from '@/common/values'
 import { pages } from '@/platform/pages'
 import { services } from '@/platform/services'
+import { NEWS_ROUTE } from '@/shell/routeNames'
 import type { ChatFrame, ChatRecord, Conversation, Session } from './app'
 
-/** Route of the messages tab. */
-export const NEWS_ROUTE = 'pages/portb/news/news'
+export { NEWS_ROUTE }
 /** Route of the server chat screen. */
 export const CHART_ROUTE = 'pages/portb/news/chart'
 /** Tab item of the messages tab. */

@@ -4,7 +4,7 @@
  * sign-in dialog and, for form posts, moves the user to the onboarding screen that a result
  * code names.
  */
-import { pages } from '@/platform/pages'
+import { pages, type RoutePath } from '@/platform/pages'
 import { services } from '@/platform/services'
 import type { PaymentRequest } from '@/platform/payment'
 import { encodePathForRequest, type ApiTable } from './endpoints'
@@ -31,7 +31,7 @@ export const DEFAULT_LNG = '120.642507'
 const FORM = 'application/x-www-form-urlencoded'
 
 /** Screens that a result code of a form post replaces the current screen with. */
-export const ROUTED_CODES: Readonly<Record<number, string>> = {
+export const ROUTED_CODES: Readonly<Record<number, RoutePath>> = {
   402: 'pages/index/haveMoney',
   403: 'pages/index/haveMoney',
   405: 'pages/index/bindBank',
