@@ -7,6 +7,7 @@ import { services } from '@/platform/services'
 import { settings } from '@/config/settings'
 import { times, time } from '@/utils/dates'
 import { changTab } from './roleTabs'
+import { CHART_ROUTE } from './routeNames'
 
 export const POSITION_DETAILS = 'pages/portb/home/positionDetails'
 
@@ -98,5 +99,5 @@ export function addContent(
   store.changPage()
   store.changAll()
   void services.feedback.toast({ title: '请稍后', icon: 'loading', duration: 1000 })
-  setTimeout(() => void pages.navigateTo(`pages/portb/news/chart?name=${name}&type=1`), 1000)
+  setTimeout(() => void pages.navigateTo(`${CHART_ROUTE}?name=${name}&type=1`), 1000)
 }

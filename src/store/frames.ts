@@ -4,12 +4,9 @@
 import { isRecord } from '@/common/values'
 import { pages } from '@/platform/pages'
 import { services } from '@/platform/services'
-import { NEWS_ROUTE } from '@/shell/routeNames'
+import { CHART_ROUTE, NEWS_ROUTE } from '@/shell/routeNames'
 import type { ChatFrame, ChatRecord, Conversation, Session } from './app'
 
-export { NEWS_ROUTE }
-/** Route of the server chat screen. */
-export const CHART_ROUTE = 'pages/portb/news/chart'
 /** Tab item of the messages tab. */
 export const NEWS_TAB = 2
 
