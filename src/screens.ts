@@ -13,7 +13,7 @@ import { appConfig } from '@/shell/appConfig'
 
 const placeholder: ScreenLoader = () => import('@/shell/PlaceholderScreen.vue')
 
-const areas = import.meta.glob<{ screens: Record<string, ScreenLoader> }>('./*/screens.ts', { eager: true })
+const areas = import.meta.glob<{ screens: Partial<Record<string, ScreenLoader>> }>('./*/screens.ts', { eager: true })
 
 export const screens: Readonly<Record<string, ScreenLoader>> = Object.assign(
   {},
