@@ -60,7 +60,7 @@ function fieldsOf(vm: ComponentPublicInstance): Record<string, unknown> {
   return Object.keys(own).length ? own : (vm as unknown as Record<string, unknown>)
 }
 
-/** Installs the members, `setData` and the global `noData` component on the app. */
+/** Installs the members, `setData` and the global `NoData` component (`<noData>` in templates) on the app. */
 export function installMembers(app: App, extra: Record<string, unknown> = {}): void {
   // Copies the getters as getters, so `$store` is looked up when it is used.
   Object.defineProperties(app.config.globalProperties, {
