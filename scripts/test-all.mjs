@@ -1,5 +1,5 @@
-// Runs the unit tests (Vitest) and the browser flows (Playwright), then prints one closing line
-// with the totals of both runs.
+// Runs lint (ESLint), the unit tests (Vitest) and the browser flows (Playwright), then prints one
+// closing line with the totals of all three; lint counts as one check.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, mkdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -26,6 +26,21 @@ let passed = 0
 let failed = 0
 let skipped = 0
 let status = 0
+
+if (!only) {
+  // Lint counts as one check; its findings are printed only when there are some.
+  const r = spawnSync('npx', ['eslint', '.'], { encoding: 'utf8', env: process.env })
+  if (r.status === 0) {
+    console.log('lint: clean')
+    passed += 1
+  } else {
+    process.stdout.write(r.stdout ?? '')
+    process.stderr.write(r.stderr ?? '')
+    console.log('lint: failed')
+    failed += 1
+    status = r.status ?? 1
+  }
+}
 
 if (only !== 'e2e') {
   const file = join(out, 'vitest.json')

@@ -5,6 +5,7 @@
  *     disp.fire('em.main.ready')
  *     disp.off('em.unreadspot', onSpot)
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a listener names the argument types of its event; unknown[] would refuse it
 export type BusHandler = (...args: any[]) => void
 
 export class Disp {

@@ -17,10 +17,10 @@ export interface SocketLike {
   readonly readyState: number
   send(data: string): void
   close(code?: number, reason?: string): void
-  onopen: ((ev: any) => void) | null
+  onopen: ((ev: unknown) => void) | null
   onmessage: ((ev: { data: unknown }) => void) | null
-  onclose: ((ev: any) => void) | null
-  onerror: ((ev: any) => void) | null
+  onclose: ((ev: unknown) => void) | null
+  onerror: ((ev: unknown) => void) | null
 }
 
 export type SocketFactory = new (url: string) => SocketLike
@@ -150,7 +150,7 @@ export interface Callbacks<T> {
 type State = 'closed' | 'opening' | 'open' | 'reconnecting'
 
 interface Pending {
-  resolve: (data: any) => void
+  resolve: (data: unknown) => void
   reject: (error: ImError) => void
   timer: ReturnType<typeof setTimeout>
 }
@@ -336,7 +336,7 @@ export class ImConnection {
       throw imError(SOCKET_ERROR, 'sign-in failed: no response')
     }
     if (res.status !== 200) throw imError(statusCode.WEBIM_CONNCTION_OPEN_ERROR, `sign-in refused (HTTP ${res.status})`, res.text)
-    let token = ''
+    let token: string
     try {
       token = text(JSON.parse(res.text)?.access_token)
     } catch {
@@ -589,7 +589,8 @@ export class ImConnection {
         this.pending.delete(rid)
         reject(imError(statusCode.WEBIM_CONNCTION_REQUEST_TIMEOUT, `no answer to ${op}`))
       }, this.config.requestTimeout)
-      this.pending.set(rid, { resolve, reject, timer })
+      // The reply's data is taken as the caller's type, unchecked.
+      this.pending.set(rid, { resolve: resolve as (data: unknown) => void, reject, timer })
       try {
         ws.send(frameText({ ...data, op, rid }))
       } catch {

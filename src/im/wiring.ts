@@ -27,8 +27,8 @@ export interface ImAppState {
   unReadMessageNum: number
   userInfoFromServer: UserAttributes | null
   friendUserInfoMap: Record<string, UserAttributes>
-  saveFriendList: Record<string, any>[]
-  saveGroupInvitedList: Record<string, any>[]
+  saveFriendList: Record<string, unknown>[]
+  saveGroupInvitedList: Record<string, unknown>[]
   conn: { closed: boolean }
 }
 
@@ -136,7 +136,7 @@ export async function fetchFriendInfoFromServer(): Promise<void> {
 // ---- presence and errors ----------------------------------------------------------------------
 
 /** Puts `message` in place of the entry with the same sender; false when there is none. */
-function replaceFrom(list: Record<string, any>[], message: Record<string, any>): boolean {
+function replaceFrom(list: Record<string, unknown>[], message: Record<string, unknown>): boolean {
   const i = list.findIndex((e) => e?.from === message.from)
   if (i < 0) return false
   list.splice(i, 1, message)

@@ -3,6 +3,7 @@
  */
 import { subscription, type Subscription } from './errors'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a listener names the argument types of its event; unknown[] would refuse it
 export type EventHandler = (...args: any[]) => void
 
 export interface EventsService {

@@ -19,7 +19,7 @@ export interface HttpRequestOptions {
   timeout?: number
 }
 
-export interface HttpResponse<T = any> {
+export interface HttpResponse<T = unknown> {
   statusCode: number
   /** The body parsed as JSON when it parses, else its text. */
   data: T
@@ -67,7 +67,7 @@ export interface HttpTimeouts {
 export interface HttpService {
   /** Default time-outs in milliseconds; the shell may change them at start. */
   timeouts: HttpTimeouts
-  request<T = any>(options: HttpRequestOptions): Promise<HttpResponse<T>>
+  request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>>
   upload(options: UploadOptions): Promise<UploadResponse>
   download(options: DownloadOptions): Promise<DownloadResponse>
   /** Frees a download's temporary file once the caller is done with it. */

@@ -10,7 +10,7 @@ export interface StorageInfo {
 
 export interface StorageService {
   /** The stored value, or "" when the key is not stored. A value that is not JSON comes back as its text. */
-  get<T = any>(key: string): T | ''
+  get<T = unknown>(key: string): T | ''
   /** Stores the value; `undefined` removes the key. Throws a PlatformError('failed') when it cannot be stored. */
   set(key: string, value: unknown): void
   remove(key: string): void
@@ -65,7 +65,7 @@ export const webStorage: StorageService = {
   get(key) {
     const store = area()
     if (!store) return ''
-    return decodeStored(store.getItem(key)) as any
+    return decodeStored(store.getItem(key)) as never
   },
   set(key, value) {
     write(key, value)

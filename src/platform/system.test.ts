@@ -15,4 +15,15 @@ describe('system information', () => {
     expect(Object.values(sync.safeAreaInsets).every((n) => Number.isFinite(n))).toBe(true)
     expect(await webSystem.info()).toEqual(sync)
   })
+
+  it('hides the keyboard by taking the focus from the field that has it', () => {
+    const field = document.createElement('input')
+    document.body.appendChild(field)
+    field.focus()
+    expect(document.activeElement).toBe(field)
+    webSystem.hideKeyboard()
+    expect(document.activeElement).not.toBe(field)
+    field.remove()
+    expect(() => webSystem.hideKeyboard()).not.toThrow()
+  })
 })

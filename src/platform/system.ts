@@ -1,5 +1,6 @@
 /**
- * System information: the window and screen sizes, the safe area and what device this is.
+ * System information: the window and screen sizes, the safe area and what device this is; and
+ * the on-screen keyboard.
  */
 import { settings } from '@/config/settings'
 
@@ -26,6 +27,8 @@ export interface SystemInfo {
 export interface SystemService {
   info(): Promise<SystemInfo>
   infoSync(): SystemInfo
+  /** Hides the on-screen keyboard. */
+  hideKeyboard(): void
 }
 
 function px(value: string): number {
@@ -73,4 +76,9 @@ export const webSystem: SystemService = {
     return collect()
   },
   infoSync: collect,
+  hideKeyboard() {
+    // The keyboard belongs to the focused field: taking the focus away closes it.
+    const active = typeof document !== 'undefined' ? document.activeElement : null
+    if (active instanceof HTMLElement) active.blur()
+  },
 }

@@ -1,7 +1,7 @@
-import type { ScreenLoader } from '@/platform/pages'
+import type { RoutePath, ScreenLoader } from '@/platform/pages'
 
 /** The job seeker's screens. */
-export const screens: Record<string, ScreenLoader> = {
+export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/home/home': () => import('./home/HomeScreen.vue'),
   'pages/portb/position/position': () => import('./position/PositionScreen.vue'),
   'pages/portb/home/nowHiring': () => import('./home/NowHiringScreen.vue'),

@@ -1,8 +1,9 @@
-import type { AppConfig } from '@/platform/pages/types'
+import type { AppConfig, RoutePath, TabItemConfig } from '@/platform/pages/types'
+import { NEWS_ROUTE } from './routeNames'
 
 /** Static configuration the shell reads at start. The role tab set re-points copies of the tab items at run time. */
 export const appConfig: AppConfig = {
-  entryRoute: 'pages/index/start',
+  entryRoute: 'pages/index/start' satisfies RoutePath,
   appName: 'Tavolen',
   version: '5.5.0',
   versionCode: 550,
@@ -15,8 +16,8 @@ export const appConfig: AppConfig = {
     items: [
       { text: '主页', route: 'pages/portb/home/home', iconPath: 'static/ctab1.png', selectedIconPath: 'static/ctab11.png' },
       { text: '职位', route: 'pages/portb/position/position', iconPath: 'static/ctab2.png', selectedIconPath: 'static/ctab22.png' },
-      { text: '消息', route: 'pages/portb/news/news', iconPath: 'static/ctab3.png', selectedIconPath: 'static/ctab33.png' },
+      { text: '消息', route: NEWS_ROUTE, iconPath: 'static/ctab3.png', selectedIconPath: 'static/ctab33.png' },
       { text: '我的', route: 'pages/portb/mine/mine', iconPath: 'static/ctab4.png', selectedIconPath: 'static/ctab44.png' },
-    ],
+    ] satisfies (TabItemConfig & { route: RoutePath })[],
   },
 }

@@ -2,13 +2,14 @@
  * The global functions every screen shares. They are members of every component (templates)
  * and come from `useGlobals()` in `<script setup>`; both reach the same objects.
  */
-import { notOpened, pages } from '@/platform/pages'
+import { notOpened, pages, type RoutePath } from '@/platform/pages'
 import { services } from '@/platform/services'
 import { settings } from '@/config/settings'
 import { times, time } from '@/utils/dates'
 import { changTab } from './roleTabs'
+import { CHART_ROUTE } from './routeNames'
 
-export const POSITION_DETAILS = 'pages/portb/home/positionDetails'
+export const POSITION_DETAILS = 'pages/portb/home/positionDetails' satisfies RoutePath
 
 /** Plain toast without icon, for the platform's default time. */
 export function $toast(text: string): void {
@@ -98,5 +99,5 @@ export function addContent(
   store.changPage()
   store.changAll()
   void services.feedback.toast({ title: '请稍后', icon: 'loading', duration: 1000 })
-  setTimeout(() => void pages.navigateTo(`pages/portb/news/chart?name=${name}&type=1`).catch(notOpened), 1000)
+  setTimeout(() => void pages.navigateTo(`${CHART_ROUTE}?name=${name}&type=1`).catch(notOpened), 1000)
 }

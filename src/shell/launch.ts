@@ -20,8 +20,9 @@ import type { PushMessage } from '@/platform/push'
 import type { AppVersion } from '@/platform/runtime'
 import { services } from '@/platform/services'
 import { useAppStore } from '@/store/app'
+import { NEWS_ROUTE } from './routeNames'
 
-export const MESSAGES_TAB = '/pages/portb/news/news'
+export const MESSAGES_TAB = `/${NEWS_ROUTE}` as const
 export const PACKAGE_APP = 'tavolen'
 /** The app's id at the update service. */
 export const UPDATE_APP_ID = 5
@@ -126,7 +127,7 @@ export async function checkForUpdate(): Promise<void> {
 
 // ---- push -------------------------------------------------------------------------------------
 
-function notify(source: Record<string, any>, payload: unknown): void {
+function notify(source: Record<string, unknown>, payload: unknown): void {
   void services.push
     .createLocalNotification({ content: text(source.content), payload, title: text(source.title) })
     .catch((e) => console.warn('[push] notification not shown', e?.code))

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, reactive, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { installPageStack, PageHost, PageStack, usePageData } from '@/platform/pages'
@@ -8,9 +8,20 @@ import { globals, installMembers, useGlobals } from './members'
 
 let app: App
 let root: HTMLElement
+let stack: PageStack
 let fields: Record<string, unknown>
 
+/** A component inside the screen, with fields of its own. */
+const Inner = defineComponent({
+  data: () => ({ note: '', page: 0 }),
+  template: `<div class="inner">
+    <button class="inner-set" @click="setData({ note: 'inner', page: 9 })">set</button>
+    <span class="note">{{ note }}</span>
+  </div>`,
+})
+
 const Screen = defineComponent({
+  components: { Inner },
   setup() {
     fields = usePageData(reactive({ form: {} as Record<string, unknown>, page: 3 }))
     // Script code reaches the same objects as templates.
@@ -23,11 +34,12 @@ const Screen = defineComponent({
     <span class="img">{{ $is_img('/a.png') }}</span>
     <button class="set" @click="setData({ 'form.city.name': '苏州', page: 1 })">set</button>
     <span class="city">{{ fields.form.city && fields.form.city.name }}</span>
+    <Inner />
   </div>`,
 })
 
 beforeEach(() => {
-  const stack = new PageStack({ config: appConfig, findRoute, loadScreen: () => async () => Screen, warn: () => {} })
+  stack = new PageStack({ config: appConfig, findRoute, loadScreen: () => async () => Screen, warn: () => {} })
   installPageStack(stack)
   root = document.createElement('div')
   document.body.appendChild(root)
@@ -35,7 +47,6 @@ beforeEach(() => {
   app.use(createPinia())
   installMembers(app)
   app.mount(root)
-  return stack.reLaunch('pages/portb/mine/education')
 })
 afterEach(() => {
   app.unmount()
@@ -43,7 +54,10 @@ afterEach(() => {
 })
 
 describe('screen members', () => {
-  it('reach templates, and setData writes the screen’s declared fields by dotted path', async () => {
+  // The second route pulls down to refresh: its screen sits inside the refresh control.
+  it.each(['pages/portb/mine/education', 'pages/portb/position/position'])('reach templates, and setData writes the declared fields of the screen of %s by dotted path', async (route) => {
+    await stack.reLaunch(route)
+    await vi.waitFor(() => expect(root.querySelector('.set')).not.toBeNull())
     await nextTick()
     expect(root.querySelector('.date')?.textContent).toBe('1970.01.01')
     expect(root.querySelector('.img')?.textContent).toMatch(/\/a\.png$/)
@@ -51,6 +65,15 @@ describe('screen members', () => {
     await nextTick()
     expect(fields).toEqual({ form: { city: { name: '苏州' } }, page: 1 })
     expect(root.querySelector('.city')?.textContent).toBe('苏州')
+  })
+
+  it('lets a component inside the screen write its own fields, not the screen’s', async () => {
+    await stack.reLaunch('pages/portb/mine/education')
+    await nextTick()
+    ;(root.querySelector('.inner-set') as HTMLElement).click()
+    await nextTick()
+    expect(root.querySelector('.note')?.textContent).toBe('inner')
+    expect(fields).toEqual({ form: {}, page: 3 })
   })
 
   it('offers the store, looked up when used', () => {

@@ -3,19 +3,17 @@
  * wrapper and the global functions. Templates reach them as `$name`; `<script setup>` code
  * gets the same objects from `useGlobals()`.
  */
-import type { App, ComponentPublicInstance } from 'vue'
-import { settings } from '@/config/settings'
-import { PAGE_KEY } from '@/platform/pages/context'
+import { inject, type App, type ComponentPublicInstance } from 'vue'
+import { FIELDS_DECLARED_KEY, PAGE_KEY } from '@/platform/pages/context'
 import type { PageInstance } from '@/platform/pages'
-import { buildApi, buildApis } from '@/utils/endpoints'
+import { $api, $apis } from '@/utils/api'
 import { createAxios } from '@/utils/request'
 import * as g from './globals'
 import NoData from './NoData.vue'
 import { setData } from './setData'
 import { useAppStore } from '@/store/app'
 
-export const $api = buildApi(settings.serverBase, settings.defaultUrls)
-export const $apis = buildApis(settings.serverBase, settings.defaultUrls)
+export { $api, $apis }
 export const $axios = createAxios(() => $api)
 
 export const globals = {
@@ -48,30 +46,33 @@ export function useGlobals(): Globals {
   return globals
 }
 
-/** `setData` bound to a record of fields, for `<script setup>` screens. */
-export function useSetData(fields: Record<string, unknown>) {
-  return (changes: Record<string, unknown>, done?: () => void) => setData(fields, changes, done)
-}
+/**
+ * The page whose declared fields a component's `setData` writes: the page of the frame it is in,
+ * unless it sits inside the component that declared them (the screen).
+ */
+const pageOf = new WeakMap<ComponentPublicInstance, PageInstance>()
 
 /** The fields `setData` writes for a component: its page's declared fields, else its own. */
 function fieldsOf(vm: ComponentPublicInstance): Record<string, unknown> {
-  const internal = vm.$ as unknown as { provides: Record<symbol, unknown>; setupState: Record<string, unknown>; parent: unknown }
-  const page = internal.provides[PAGE_KEY as symbol] as PageInstance | undefined
-  const isScreen = page && (internal.parent as { type?: { __name?: string } } | null)?.type?.__name === 'PageFrame'
-  if (isScreen && page.data) return page.data
+  const declared = pageOf.get(vm)?.data
+  if (declared) return declared
   const own = vm.$data as Record<string, unknown>
-  return Object.keys(own).length ? own : internal.setupState
+  return Object.keys(own).length ? own : (vm as unknown as Record<string, unknown>)
 }
 
-/** Installs the members, `setData` and the global `noData` component on the app. */
+/** Installs the members, `setData` and the global `NoData` component (`<noData>` in templates) on the app. */
 export function installMembers(app: App, extra: Record<string, unknown> = {}): void {
   // Copies the getters as getters, so `$store` is looked up when it is used.
   Object.defineProperties(app.config.globalProperties, {
     ...Object.getOwnPropertyDescriptors(globals),
     ...Object.getOwnPropertyDescriptors(extra),
   })
-  app.component('noData', NoData)
+  app.component('NoData', NoData)
   app.mixin({
+    created(this: ComponentPublicInstance) {
+      const page = inject(PAGE_KEY, null)
+      if (page && !inject(FIELDS_DECLARED_KEY, false)) pageOf.set(this, page)
+    },
     methods: {
       setData(this: ComponentPublicInstance, changes: Record<string, unknown>, done?: () => void) {
         setData(fieldsOf(this), changes, done)

@@ -4,9 +4,11 @@
  */
 import { pages } from '@/platform/pages'
 import { services } from '@/platform/services'
+import type { RoutePath } from '@/platform/pages/types'
+import { NEWS_ROUTE } from './routeNames'
 
 interface ItemSet {
-  pagePath: string
+  pagePath: RoutePath
   text?: string
   iconPath?: string
   selectedIconPath?: string
@@ -15,11 +17,11 @@ interface ItemSet {
 interface RoleRow {
   items: [ItemSet, ItemSet, ItemSet, ItemSet]
   /** The role's first screen, relaunched once item 0 is set; none for the job seeker. */
-  home?: string
+  home?: RoutePath
 }
 
-const news: ItemSet = { pagePath: 'pages/portb/news/news' }
-const employerItems = (mine: string): RoleRow['items'] => [
+const news: ItemSet = { pagePath: NEWS_ROUTE }
+const employerItems = (mine: RoutePath): RoleRow['items'] => [
   { text: '简历信息', pagePath: 'pages/portc/home/home', iconPath: '/static/ctab2.png', selectedIconPath: '/static/ctab22.png' },
   {
     text: '人员管理',

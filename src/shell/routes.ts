@@ -1,6 +1,7 @@
 import { normalizeRoute } from '@/platform/pages/url'
-import type { RouteRecord, TitleButton, TitleSearch } from '@/platform/pages/types'
+import type { RouteRecord, RoutePath, RouteUrl, TitleButton, TitleSearch } from '@/platform/pages/types'
 import { appConfig } from './appConfig'
+import { NEWS_ROUTE } from './routeNames'
 
 /*
  * Route registry: one record per screen, read by the page stack at start.
@@ -8,10 +9,11 @@ import { appConfig } from './appConfig'
  * attribute tables that follow them; every attribute is written down once.
  */
 
-const under = (prefix: string, pages: readonly string[]): string[] => pages.map((page) => prefix + page)
+const under = <const P extends string, const N extends readonly string[]>(prefix: P, pages: N): `${P}${N[number]}`[] =>
+  pages.map((page) => `${prefix}${page}` as `${P}${N[number]}`)
 
 /** All screens. The first one is the entry route; the order of the rest carries no meaning. */
-const PATHS: readonly string[] = [
+const PATHS = [
   ...under('pages/index/', [
     'start', 'a', 'IdentityChoice', 'login', 'newlogin', 'bindingTel', 'identityAuthentication', 'certificate',
     'enterpriseCertification', 'forgetpw', 'forgetpw2', 'forgetpw3', 'regist', 'selectWelfare', 'bindBank',
@@ -76,7 +78,18 @@ const PATHS: readonly string[] = [
     'me', 'account_number/account_number', 'add_card/add_card', 'article/article', 'bond/bond', 'bond2/bond',
     'detailed/detailed', 'pre_info/pre_info', 'withdrawal/withdrawal',
   ]),
-]
+] as const
+
+/** Every registered route path: the platform's `RoutePath`, so a route written in code must be one of these. */
+type RegistryPath = (typeof PATHS)[number]
+
+declare module '@/platform/pages/types' {
+  interface RegisteredRoutes {
+    path: RegistryPath
+  }
+}
+
+export type { RoutePath, RouteUrl }
 
 /** Native title bar texts. Screens not listed show none, draw their own bar or set the title at run time. */
 const TITLES: Readonly<Record<string, string>> = {
@@ -267,7 +280,7 @@ const SEARCH: Readonly<Record<string, TitleSearch>> = {
 const KEYBOARD_ACCESSORY_OFF_EXTRA: readonly string[] = ['pages/index/detail_project/detail_project']
 
 /** The page itself neither scrolls nor bounces; its lists scroll inside it. */
-const NO_PAGE_SCROLL: readonly string[] = ['pages/portb/news/news']
+const NO_PAGE_SCROLL: readonly string[] = [NEWS_ROUTE]
 
 /** The configured tab routes; with the entry route, the back key on them leaves the app. */
 const TAB_ROUTES: readonly string[] = appConfig.tabBar.items.map((item) => item.route)

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser (DOMPurify) supports jsdom, not happy-dom.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { pages } from '@/platform/pages'
+import { pages, type RouteUrl } from '@/platform/pages'
 import AgreementScreen from './AgreementScreen.vue'
 import { onTop, settle, startHarness, type Harness } from './testing/harness'
 
@@ -15,7 +15,7 @@ const screens = {
 let h: Harness
 afterEach(() => h?.stop())
 
-async function open(route: string, content: (id: unknown) => unknown) {
+async function open(route: RouteUrl, content: (id: unknown) => unknown) {
   h = startHarness({ screens, answers: { [ARTICLE]: (f) => ({ code: 1, data: { id: f.id, title: '别的标题', content: content(f.id) } }) } })
   await pages.reLaunch(route)
   await settle()
@@ -24,7 +24,7 @@ async function open(route: string, content: (id: unknown) => unknown) {
 const body = () => onTop(h.stack, '.agreement')!
 
 describe('agreement screens', () => {
-  it.each([
+  it.each<[RouteUrl, number, string]>([
     ['pages/index/userAgreement', 84, 'TavolenAPP服务协议'],
     ['pages/index/privacyAgreement', 85, '隐私协议'],
     ['pages/index/appreciation', 86, 'Tavolen增值服务协议'],

@@ -3,7 +3,7 @@ import { pages } from '@/platform/pages'
 import { useAppStore } from '@/store/app'
 import { SIGN_IN_TEXT } from '@/utils/request'
 import NewLoginScreen from './NewLoginScreen.vue'
-import { forgetImCredential, imCredential } from './imCredential'
+import { forgetImCredential, imCredential } from '@/utils/userInfo'
 import { onTop, settle, startHarness, type Answers, type Harness } from './testing/harness'
 
 const LOGIN = '/api/user/mobilelogin'

@@ -3,39 +3,32 @@
  * after switching identity. Pure: it reads the role and the reply and names the next step;
  * `followSignIn` (session.ts) carries the step out.
  */
+import { flagSet } from '@/common/values'
+import type { RoutePath, RouteUrl } from '@/platform/pages'
 import type { SignInReply } from './types'
+
+export { flagSet }
 
 /** Who asks: the sign-in screens, or the identity switch. They differ in a few steps and in "home". */
 export type RouterCaller = 'signIn' | 'switch'
 
 export type RouterStep =
   /** Put this screen on top of the current one. */
-  | { kind: 'open'; url: string }
+  | { kind: 'open'; url: RouteUrl }
   /** Home: the seeker home tab, whose creation dispatches to the role's first screen. */
   | { kind: 'home' }
   /** Ask for the job seeker's own resume; `afterResume` decides with the answer. */
   | { kind: 'resume' }
 
-export const HOME_ROUTE = 'pages/portb/home/home'
-export const PERSONAL_INFORMATION = 'pages/portb/mine/personalInformation'
-export const TRAINING_STATUS = 'pages/index/trainingStatus'
-export const APPLY_FOR = 'pages/index/applyFor'
-export const IDENTITY_AUTHENTICATION = 'pages/index/identityAuthentication'
-export const AGENCY_INFORMATION = 'pages/index/agencyInformation'
+export const HOME_ROUTE = 'pages/portb/home/home' satisfies RoutePath
+export const PERSONAL_INFORMATION = 'pages/portb/mine/personalInformation' satisfies RoutePath
+export const TRAINING_STATUS = 'pages/index/trainingStatus' satisfies RoutePath
+export const APPLY_FOR = 'pages/index/applyFor' satisfies RoutePath
+export const IDENTITY_AUTHENTICATION = 'pages/index/identityAuthentication' satisfies RoutePath
+export const AGENCY_INFORMATION = 'pages/index/agencyInformation' satisfies RoutePath
 
-const open = (url: string): RouterStep => ({ kind: 'open', url })
+const open = (url: RouteUrl): RouterStep => ({ kind: 'open', url })
 const HOME: RouterStep = { kind: 'home' }
-
-/** A server flag: set when true, a number other than 0, or a text other than "", "0" and "false". */
-export function flagSet(v: unknown): boolean {
-  if (typeof v === 'boolean') return v
-  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v)
-  if (typeof v === 'string') {
-    const t = v.trim()
-    return t !== '' && t !== '0' && t.toLowerCase() !== 'false'
-  }
-  return false
-}
 
 /** A numeric server field equal to n (given as a number or a text of digits). */
 function equals(v: unknown, n: number): boolean {

@@ -1,9 +1,9 @@
-import type { ScreenLoader } from '@/platform/pages'
+import type { RoutePath, ScreenLoader } from '@/platform/pages'
 
 const agreement: ScreenLoader = () => import('./AgreementScreen.vue')
 
-export const screens: Record<string, ScreenLoader> = {
-  // pages/index/start (StartScreen.vue) ships with the start-up bundle: see src/shell/screens.ts.
+export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
+  // pages/index/start (StartScreen.vue) ships with the start-up bundle: see src/screens.ts.
   'pages/index/a': () => import('./EntryScreen.vue'),
   'pages/index/newlogin': () => import('./NewLoginScreen.vue'),
   'pages/index/userAgreement': agreement,

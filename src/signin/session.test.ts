@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/platform/pages'
 import { useAppStore } from '@/store/app'
 import { followSignIn, storeSignIn } from './session'
-import { forgetImCredential, imCredential } from './imCredential'
+import { forgetImCredential, imCredential } from '@/utils/userInfo'
 import { settle, startHarness, type Harness } from './testing/harness'
 
 const RESUME = '/api/job/resume/getSelfResume'

@@ -7,15 +7,15 @@ import { services } from '@/platform/services'
 import { storedRole } from '@/shell/roleTabs'
 import { $api, $apis, $axios } from '@/shell/members'
 import { useAppStore } from '@/store/app'
-import { takeImCredential } from './imCredential'
+import { takeImCredential } from '@/utils/userInfo'
 import { afterResume, HOME_ROUTE, postLoginStep, type RouterCaller, type RouterStep } from './postLoginRouter'
-import type { SignInReply, SignInUser } from './types'
+import type { SignInReply } from './types'
 
 /**
  * Stores `token` and `userinfo` of a sign-in reply. The IM credential is taken out of the
  * record first and kept in memory only.
  */
-export function storeSignIn(userinfo: SignInUser): void {
+export function storeSignIn(userinfo: SignInReply['userinfo']): void {
   const record = takeImCredential(userinfo)
   services.storage.set('token', userinfo.token)
   services.storage.set('userinfo', record)

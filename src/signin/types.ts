@@ -1,18 +1,9 @@
-/** The signed-in account as the main server sends it with every sign-in and identity switch. */
-export interface SignInUser {
-  token: string
-  /** 1 main account, 2 sub-account (0 or absent while it is still to be chosen). */
-  account_type?: number | string
-  /** Company or institution joined; 0 none. */
-  train_id?: number | string
-  /** The IM credential; kept in memory only, never stored. */
-  hx_password?: string
-  [field: string]: unknown
-}
+import type { IssuedUserInfo, UserInfo } from '@/utils/userInfo'
 
 /** The `data` of the `mobilelogin`, `cutidentity`, `login` and `third` replies. */
 export interface SignInReply {
-  userinfo: SignInUser
+  /** The signed-in account, always with its token. */
+  userinfo: IssuedUserInfo & Pick<UserInfo, 'token'>
   is_first?: unknown
   is_account_type?: unknown
   is_company?: unknown

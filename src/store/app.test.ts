@@ -7,10 +7,10 @@ import type { HttpRequestOptions, HttpResponse } from '@/platform/http'
 import { useFakes } from '@/platform/services'
 import { createWebSocketService } from '@/platform/socket'
 import { appConfig } from '@/shell/appConfig'
-import { $api } from '@/shell/members'
+import { $api } from '@/utils/api'
 import { findRoute } from '@/shell/routes'
 import { useAppStore, type AppStore, type Conversation, type Session } from './app'
-import { CHART_ROUTE, NEWS_ROUTE } from './frames'
+import { CHART_ROUTE, NEWS_ROUTE } from '@/shell/routeNames'
 
 /** A browser WebSocket as far as the platform socket uses it; the test plays the network. */
 class FakeWS {

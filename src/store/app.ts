@@ -13,6 +13,7 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { settings } from '@/config/settings'
+import { textOf } from '@/common/values'
 import { services } from '@/platform/services'
 import { chatAddress } from './bootstrap'
 import { routeMessage } from './frames'
@@ -98,8 +99,7 @@ function repeat(fn: () => void, ms: number): Timer {
 }
 
 function storedText(key: string): string {
-  const v = services.storage.get(key)
-  return v === undefined || v === null ? '' : String(v)
+  return textOf(services.storage.get(key))
 }
 
 export const useAppStore = defineStore('app', {

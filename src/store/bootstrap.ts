@@ -5,7 +5,8 @@
  * The address carries the chat tokens, so neither it nor the reply is ever logged.
  */
 import { services } from '@/platform/services'
-import { $api } from '@/shell/members'
+import { textOf, isRecord } from '@/common/values'
+import { $api } from '@/utils/api'
 import { encodePathForRequest } from '@/utils/endpoints'
 
 const FORM = 'application/x-www-form-urlencoded'
@@ -18,14 +19,6 @@ export interface ChatBootstrap {
   /** 1: the socket is reached over TLS. */
   wss_switch?: unknown
   token_list?: { fastchat_token?: unknown; fastchat_tourists_token?: unknown } | null
-}
-
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /**

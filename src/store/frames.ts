@@ -1,14 +1,12 @@
 /**
  * Routing of the chat server's frames into the store and into the badge of the messages tab.
  */
+import { isRecord } from '@/common/values'
 import { pages } from '@/platform/pages'
 import { services } from '@/platform/services'
+import { CHART_ROUTE, NEWS_ROUTE } from '@/shell/routeNames'
 import type { ChatFrame, ChatRecord, Conversation, RecordGroup, Session } from './app'
 
-/** Route of the messages tab. */
-export const NEWS_ROUTE = 'pages/portb/news/news'
-/** Route of the server chat screen. */
-export const CHART_ROUTE = 'pages/portb/news/chart'
 /** Tab item of the messages tab. */
 export const NEWS_TAB = 2
 
@@ -25,10 +23,6 @@ export interface FrameTarget {
 }
 
 type Obj = Record<string, unknown>
-
-function isRecord(v: unknown): v is Obj {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** Session and record ids arrive as numbers or as their text; "" and absent match nothing. */
 export function sameId(a: unknown, b: unknown): boolean {

@@ -65,7 +65,7 @@ describe('style A paging', () => {
   it('sends no second page request while one is on its way', async () => {
     const ep = endpoint()
     const p = usePagingA({ fetch: ep.fetch })
-    let done = p.reset()
+    const done = p.reset()
     ep.calls[0].resolve({ code: 1, data: { data: rows(0, 10), last_page: 5 } })
     await done
     void p.reachBottom()

@@ -110,7 +110,6 @@ export function usePagingA<Row>(options: PagingAOptions<Row>): PagingA<Row> {
 }
 
 export type PagingBStatus = 'more' | 'loading' | 'noMore'
-export const STATUS_TEXT: Readonly<Record<PagingBStatus, string>> = { more: '加载更多', loading: '加载中', noMore: '到底了~' }
 
 export interface PagingBOptions<Row> {
   /** 15 for received applications, applications by status, staff and recruitment posts; 10 for the others. */

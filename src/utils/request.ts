@@ -4,14 +4,13 @@
  * sign-in dialog and, for form posts, moves the user to the onboarding screen that a result
  * code names.
  */
-import { isPlatformError } from '@/platform/errors'
-import { pages } from '@/platform/pages'
+import { pages, type RoutePath } from '@/platform/pages'
 import { services } from '@/platform/services'
 import type { PaymentRequest } from '@/platform/payment'
 import { encodePathForRequest, type ApiTable } from './endpoints'
 import { headersFor } from './origins'
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number | string
   msg?: string
   data?: T
@@ -33,7 +32,7 @@ export const DEFAULT_LNG = '120.642507'
 const FORM = 'application/x-www-form-urlencoded'
 
 /** Screens that a result code of a form post replaces the current screen with. */
-export const ROUTED_CODES: Readonly<Record<number, string>> = {
+export const ROUTED_CODES: Readonly<Record<number, RoutePath>> = {
   402: 'pages/index/haveMoney',
   403: 'pages/index/haveMoney',
   405: 'pages/index/bindBank',
@@ -118,12 +117,12 @@ async function send(method: 'GET' | 'POST', url: string, fields: Fields | undefi
 }
 
 /** `post`, `get` and `getf`: code 401 relaunches the role choice, without a dialog. */
-async function plain(method: 'GET' | 'POST', url: string, fields: Fields | undefined, form: boolean): Promise<Envelope> {
+async function plain<T>(method: 'GET' | 'POST', url: string, fields: Fields | undefined, form: boolean): Promise<Envelope<T>> {
   const res = await send(method, url, fields, form)
   const body = res.data
   if (res.statusCode !== 200) throw body
   const code = codeOf(body)
-  if (code === 1) return body as Envelope
+  if (code === 1) return body as Envelope<T>
   if (code === 401) void pages.reLaunch('pages/index/IdentityChoice')
   const msg = msgOf(body)
   if (msg) toast(msg)
@@ -133,16 +132,16 @@ async function plain(method: 'GET' | 'POST', url: string, fields: Fields | undef
 export function createAxios(api: () => ApiTable) {
   return {
     /** POST with a JSON body. */
-    post: (url: string, fields?: Fields) => plain('POST', url, fields, false),
+    post: <T = unknown>(url: string, fields?: Fields) => plain<T>('POST', url, fields, false),
 
     /** POST form-encoded. Result-code routing is on unless the third argument is false. */
-    async postf(url: string, fields?: Fields, routing?: boolean | null): Promise<Envelope> {
+    async postf<T = unknown>(url: string, fields?: Fields, routing?: boolean | null): Promise<Envelope<T>> {
       const res = await send('POST', url, fields, true)
       const body = res.data
       const code = codeOf(body)
       if (routing !== false) route(code)
       if (res.statusCode === 200) {
-        if (code === 1) return body as Envelope
+        if (code === 1) return body as Envelope<T>
         if (code === 401) void signInDialog()
         const msg = msgOf(body)
         if (msg) toast(msg)
@@ -152,8 +151,8 @@ export function createAxios(api: () => ApiTable) {
       throw body
     },
 
-    get: (url: string, fields?: Fields) => plain('GET', url, fields, false),
-    getf: (url: string, fields?: Fields) => plain('GET', url, fields, true),
+    get: <T = unknown>(url: string, fields?: Fields) => plain<T>('GET', url, fields, false),
+    getf: <T = unknown>(url: string, fields?: Fields) => plain<T>('GET', url, fields, true),
 
     /**
      * Lets the user pick one picture and uploads it. Settles only on success: without a token,
@@ -182,7 +181,7 @@ export function createAxios(api: () => ApiTable) {
         toast('上传失败', { duration: 1000, position: 'bottom' })
         return never()
       }
-      let body: unknown = null
+      let body: unknown
       try {
         body = JSON.parse(reply.data)
       } catch {
@@ -205,8 +204,3 @@ export function createAxios(api: () => ApiTable) {
 }
 
 export type Axios = ReturnType<typeof createAxios>
-
-/** True for the platform's "no response" failures (network down, time-out). */
-export function isNoResponse(e: unknown): boolean {
-  return isPlatformError(e)
-}

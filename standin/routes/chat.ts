@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
+import { isRecord } from '../../src/common/values'
 import { ok } from '../envelope'
 import type { AreaModule } from '../registry'
 import { newSecret } from '../state'
@@ -81,10 +82,6 @@ function localTime(ms: number): string {
 
 function timeMs(text: string): number {
   return Date.parse(text.replace(' ', 'T') + '+08:00')
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function queryText(request: FastifyRequest, name: string): string {

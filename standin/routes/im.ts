@@ -102,7 +102,7 @@ export function imName(account: { user_id: number; username: string }): string {
   return `${account.user_id}_${account.username}`
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
@@ -202,7 +202,7 @@ const im: AreaModule = ({ app, handle, state, now }) => {
   }
 
   /** Answers one request frame of a session. */
-  function answer(session: Session, frame: Record<string, any>): Record<string, unknown> | string | undefined {
+  function answer(session: Session, frame: Record<string, unknown>): Record<string, unknown> | string | undefined {
     const w = world()
     const me = session.user
     switch (frame.op) {
@@ -362,7 +362,7 @@ const im: AreaModule = ({ app, handle, state, now }) => {
       }
     })
     const onFrame = (raw: Buffer) => {
-      let frame: Record<string, any>
+      let frame: Record<string, unknown>
       try {
         frame = JSON.parse(raw.toString('utf8'))
       } catch {
@@ -392,7 +392,7 @@ const im: AreaModule = ({ app, handle, state, now }) => {
       }
       // A session from before a reset speaks for nobody.
       if (session.world !== w) return refuse('auth')
-      const rid = frame.rid
+      const rid = typeof frame.rid === 'number' ? frame.rid : undefined
       const result = answer(session, frame)
       if (rid === undefined || result === undefined) return
       if (typeof result === 'string') sendTo(session, { op: 'nack', rid, error: result })

@@ -3,8 +3,8 @@
  * the calling component, so a hook registered by a child component of a screen belongs to that
  * screen's page too.
  */
-import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
-import { PAGE_KEY, STACK_KEY } from './context'
+import { getCurrentInstance, inject, onBeforeUnmount, provide } from 'vue'
+import { FIELDS_DECLARED_KEY, PAGE_KEY, STACK_KEY } from './context'
 import type { HookName, PageInstance, PageStack } from './stack'
 import type { Query } from './url'
 
@@ -83,9 +83,15 @@ export function usePage(): PageHandle {
   }
 }
 
-/** Registers the screen's declared fields with its page and returns them. */
+/**
+ * Registers the screen's declared fields with its page and returns them. The components inside
+ * the screen learn that the fields are taken (`FIELDS_DECLARED_KEY`).
+ */
 export function usePageData<T extends Record<string, unknown>>(data: T): T {
   const ctx = current()
-  if (ctx) ctx.page.data = data
+  if (ctx) {
+    ctx.page.data = data
+    provide(FIELDS_DECLARED_KEY, true)
+  }
   return data
 }

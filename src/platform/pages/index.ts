@@ -4,11 +4,12 @@
  */
 import { isPlatformError } from '../errors'
 import type { NavResult, OpenOptions, PageInstance, PageStack } from './stack'
+import type { RouteUrl } from './types'
 
 export * from './hooks'
 export { PageStack, MAX_PAGES, LOAD_LIMIT_MS } from './stack'
 export type { PageInstance, NavResult, OpenOptions, ScreenLoader, TabItemState, HookName, ChannelEnd } from './stack'
-export type { RouteRecord, TitleButton, TitleSearch, AppConfig, TabItemConfig } from './types'
+export type { RouteRecord, TitleButton, TitleSearch, AppConfig, TabItemConfig, RegisteredRoutes, RoutePath, RouteUrl } from './types'
 export { parseUrl, normalizeRoute, type Query } from './url'
 export { default as PageHost } from './PageHost.vue'
 
@@ -24,10 +25,10 @@ function stack(): PageStack {
 }
 
 export const pages = {
-  navigateTo: (url: string, options?: OpenOptions): Promise<NavResult> => stack().navigateTo(url, options),
-  redirectTo: (url: string): Promise<NavResult> => stack().redirectTo(url),
-  reLaunch: (url: string): Promise<NavResult> => stack().reLaunch(url),
-  switchTab: (url: string): Promise<NavResult> => stack().switchTab(url),
+  navigateTo: (url: RouteUrl, options?: OpenOptions): Promise<NavResult> => stack().navigateTo(url, options),
+  redirectTo: (url: RouteUrl): Promise<NavResult> => stack().redirectTo(url),
+  reLaunch: (url: RouteUrl): Promise<NavResult> => stack().reLaunch(url),
+  switchTab: (url: RouteUrl): Promise<NavResult> => stack().switchTab(url),
   navigateBack: (delta = 1): Promise<NavResult> => stack().navigateBack(delta),
   /** The system back key. */
   back: (): Promise<NavResult> => stack().systemBack(),

@@ -1,5 +1,18 @@
 /** Static description of the app's screens, read by the page stack when the app starts. */
 
+/**
+ * The app's routes, as the app's route registry declares them: it adds `path: <its paths>` to
+ * this interface, and from then on every route written in code is checked against them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the registry's declaration
+export interface RegisteredRoutes {}
+
+/** A registered route path ("pages/…"); any text until the registry declares its paths. */
+export type RoutePath = RegisteredRoutes extends { path: infer P extends string } ? P : string
+
+/** A route as code writes it: a registered path, with or without a leading "/" and a query. */
+export type RouteUrl = RoutePath | `/${RoutePath}` | `${RoutePath}?${string}` | `/${RoutePath}?${string}`
+
 export type ButtonSide = 'left' | 'right'
 
 export interface TitleButton {

@@ -4,7 +4,7 @@
  */
 import { $api, $axios } from '@/shell/members'
 import { usePagingA, type PagedData, type PagingA } from '@/utils/paging'
-import type { Envelope, Fields } from '@/utils/request'
+import type { Fields } from '@/utils/request'
 import type { FilterVariant } from './filters'
 import type { Position, PositionOptions } from './types'
 import { useJobFilters, type JobFilters } from './useJobFilters'
@@ -36,9 +36,7 @@ export function useJobList(o: JobListOptions): JobList {
   const filters = useJobFilters(o.variant, () => void reload())
   const paging = usePagingA<Position>({
     fetch: (page) =>
-      $axios.postf($api[o.key], { page, page_size: PAGE_SIZE, ...o.extra?.(), ...filters.fields() }, o.routing) as Promise<
-        Envelope<PagedData<Position>>
-      >,
+      $axios.postf<PagedData<Position>>($api[o.key], { page, page_size: PAGE_SIZE, ...o.extra?.(), ...filters.fields() }, o.routing),
     endRefresh: o.endRefresh,
   })
 
@@ -48,7 +46,7 @@ export function useJobList(o: JobListOptions): JobList {
 
   async function loadOptions() {
     try {
-      const reply = (await $axios.postf($api.position_init, {})) as Envelope<PositionOptions>
+      const reply = await $axios.postf<PositionOptions>($api.position_init, {})
       if (Array.isArray(reply.data?.ageList)) filters.setAgeList(reply.data.ageList)
     } catch {
       // The wrapper has shown its toast; the age group stays as it was.

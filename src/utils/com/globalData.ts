@@ -30,8 +30,8 @@ export interface GlobalData {
   userInfo: unknown
   userInfoFromServer: UserAttributes | null
   friendUserInfoMap: Record<string, UserAttributes>
-  saveFriendList: Record<string, any>[]
-  saveGroupInvitedList: Record<string, any>[]
+  saveFriendList: Record<string, unknown>[]
+  saveGroupInvitedList: Record<string, unknown>[]
   isIPX: boolean
   conn: ImConnBookkeeping
   getUserInfo(callback: (info: unknown) => void): void

@@ -1,6 +1,6 @@
 /** Small functions of the labour-sharing wrapper: a toast, date texts, validators, navigation. */
 import { settings } from '@/config/settings'
-import { notOpened, pages } from '@/platform/pages'
+import { notOpened, pages, type RouteUrl } from '@/platform/pages'
 import { services, type Services } from '@/platform/services'
 import { localDay, parseLocalDay } from '@/utils/dates'
 import { SIGN_IN_TEXT } from '@/utils/request'
@@ -127,11 +127,11 @@ export function pho_jm(value: unknown): string {
   return String(value ?? '').replace(/(\d{3})(\d{4})(\d{4})/, '$1****$3')
 }
 
-export function jump(url: string): void {
+export function jump(url: RouteUrl): void {
   void pages.navigateTo(url).catch(notOpened)
 }
 
-export function jumpT(url: string): void {
+export function jumpT(url: RouteUrl): void {
   void pages.switchTab(url)
 }
 

@@ -8,18 +8,14 @@
 import { settings } from '@/config/settings'
 import { WebIM, type ImError } from '@/im'
 import { services } from '@/platform/services'
-import { imCredential } from '@/signin/imCredential'
 import { API_PATHS } from '@/utils/endpoints'
 import { storedText } from './requests'
-import { imAccountName, storableUserInfo, type IssuedUserInfo } from './userInfo'
+import { text } from '@/common/values'
+import { imAccountName, imCredential, storableUserInfo, type IssuedUserInfo } from '@/utils/userInfo'
 
 export const LOGIN_DELAY_MS = 500
 
 const FORM = 'application/x-www-form-urlencoded'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 /** The IM password for the record: its own, else the one kept from this run's sign-in for the same account. */
 function passwordFor(info: IssuedUserInfo): string {
@@ -32,7 +28,7 @@ function passwordFor(info: IssuedUserInfo): string {
 
 /** What a registration failure means, by the `error` of the service's reply. */
 export function registrationFailure(reply: string | undefined): string {
-  let body: { error?: unknown; error_description?: unknown } = {}
+  let body: { error?: unknown; error_description?: unknown }
   try {
     body = JSON.parse(reply ?? '') ?? {}
   } catch {

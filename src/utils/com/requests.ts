@@ -106,7 +106,7 @@ function byCode<T>(body: unknown, resolve: (v: T) => void, reject: (e?: unknown)
 }
 
 /** Form POST; unless `quiet` is 1 the loading mark shows until the answer. */
-export function post<T = any>(url: string, data: Fields = {}, quiet?: number): Promise<T> {
+export function post<T = unknown>(url: string, data: Fields = {}, quiet?: number): Promise<T> {
   if (quiet !== 1) showMark()
   return new Promise<T>((resolve, reject) => {
     const target = encodePathForRequest(url)
@@ -137,7 +137,7 @@ export function post<T = any>(url: string, data: Fields = {}, quiet?: number): P
 }
 
 /** GET with `data` as the query; the loading mark always shows until the answer. */
-export function get<T = any>(url: string, data: Fields = {}): Promise<T> {
+export function get<T = unknown>(url: string, data: Fields = {}): Promise<T> {
   showMark()
   return new Promise<T>((resolve, reject) => {
     const target = encodePathForRequest(url)
@@ -179,7 +179,7 @@ export async function upload(url: string): Promise<ComUploadResult> {
     return never()
   }
   hideMark()
-  let body: unknown = null
+  let body: unknown
   try {
     body = JSON.parse(reply.data)
   } catch {

@@ -1,3 +1,12 @@
+/**
+ * The signed-in user's record, one type for every layer that reads it, and the IM credential
+ * that arrives with it.
+ *
+ * The credential (`hx_password`) is the one the main server issues for the account with every
+ * sign-in and identity switch. It never reaches storage or a log: sign-in takes it out of the
+ * record before the record is stored, and it stays here, in memory, for the IM login to use.
+ */
+
 /** The signed-in user's record, kept in storage under `userinfo`. */
 export interface UserInfo {
   /** Account id. */
@@ -13,10 +22,10 @@ export interface UserInfo {
   gender: number
   /** Sign-in token (also stored on its own as `token`). */
   token: string
-  /** 1 main account, 2 sub-account. */
-  account_type: number
+  /** 1 main account, 2 sub-account (0 or absent while it is still to be chosen). */
+  account_type: number | string
   /** Company or institution a sub-account joined; 0 none. */
-  train_id: number
+  train_id: number | string
   /** The IM access token last reported to the main server; empty before the first IM login. */
   hx_token: string
   [field: string]: unknown
@@ -37,4 +46,29 @@ export function imAccountName(info: Pick<IssuedUserInfo, 'user_id' | 'username'>
 export function storableUserInfo<T extends Record<string, unknown>>(info: T): Omit<T, 'hx_password'> {
   const { hx_password: _credential, ...rest } = info
   return rest
+}
+
+/** The IM credential of an account, held in memory. */
+export interface ImCredential {
+  user_id: unknown
+  username: unknown
+  password: string
+}
+
+let held: ImCredential | null = null
+
+/** Returns the record without its IM credential, keeping the credential in memory. */
+export function takeImCredential<T extends Record<string, unknown>>(userinfo: T): Omit<T, 'hx_password'> {
+  const password = userinfo.hx_password
+  held = typeof password === 'string' && password !== '' ? { user_id: userinfo.user_id, username: userinfo.username, password } : null
+  return storableUserInfo(userinfo)
+}
+
+/** The IM credential of the account signed in last in this run, if the server gave one. */
+export function imCredential(): ImCredential | null {
+  return held
+}
+
+export function forgetImCredential(): void {
+  held = null
 }
