@@ -10,7 +10,7 @@
 import { isRecord, text } from '@/common/values'
 import { ImMessage, isMessageKind, wireChatType, type MessageBody, type MessageKind, type ReceivedMessage } from './message'
 import { imError, SOCKET_ERROR, statusCode, type ImError } from './status'
-import type { ClientFrame, RequestOp, ServiceFrame } from './wire'
+import type { ClientFrame, PresenceFrame, RequestOp, ServiceFrame } from './wire'
 
 /** The part of a WebSocket the client uses. */
 export interface SocketLike {
@@ -71,16 +71,8 @@ export interface RegisterOptions {
   error?: (error: ImError) => void
 }
 
-export interface Presence {
-  /** "subscribe", "subscribed", "unsubscribed", "invite", "direct_joined", "unavailable", … */
-  type: string
-  from: string
-  to: string
-  status?: string
-  /** The group a group presence is about. */
-  gid?: string
-  [field: string]: unknown
-}
+/** A presence as listeners receive it: "subscribe", "subscribed", "unsubscribed", "invite", "direct_joined", "unavailable", … (`gid`: the group a group presence is about). */
+export type Presence = Omit<PresenceFrame, 'op'>
 
 export interface GroupInvitation {
   type: 'invite'
