@@ -11,6 +11,7 @@ import { loadScreen } from '@/shell/screens'
 import { installMembers } from '@/shell/members'
 import { createChannelPair } from '@/platform/events'
 import { services } from '@/platform/services'
+import { dismissLaunchScreen } from '@/platform/launchScreen'
 
 services.http.timeouts = { ...appConfig.timeouts }
 
@@ -32,4 +33,5 @@ installMembers(app)
 app.mount('#app')
 
 bindBrowserHistory(stack)
-void stack.reLaunch(appConfig.entryRoute)
+// The launch screen of index.html stays until the first screen has mounted under it.
+void stack.reLaunch(appConfig.entryRoute).finally(() => dismissLaunchScreen())
