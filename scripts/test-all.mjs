@@ -54,7 +54,10 @@ if (only !== 'unit') {
   // Size budgets (budgets.json) of the build the browser flows ran on: one check.
   const budgets = run('node', ['scripts/budgets.mjs', join('.e2e', `dist-${process.env.E2E_PORT || 5199}`)])
   if (budgets === 0) passed += 1
-  else (failed += 1), (status ||= budgets)
+  else {
+    failed += 1
+    status ||= budgets
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
