@@ -12,6 +12,7 @@ import { installMembers } from '@/shell/members'
 import { createChannelPair } from '@/platform/events'
 import { services } from '@/platform/services'
 import { dismissLaunchScreen } from '@/platform/launchScreen'
+import { whenIdle } from '@/platform/idle'
 
 services.http.timeouts = { ...appConfig.timeouts }
 
@@ -24,6 +25,7 @@ const stack = new PageStack({
     return [opener, opened]
   },
   onTopChange: (route) => showRouteInAddressBar(route),
+  whenIdle,
 })
 installPageStack(stack)
 

@@ -89,3 +89,13 @@ export function usePageData<T extends Record<string, unknown>>(data: T): T {
   if (ctx) ctx.page.data = data
   return data
 }
+
+/**
+ * Declares the screens a tap on this screen can open (title-bar buttons, tiles, links): their
+ * code is fetched once the screen is in place and the browser is idle, so the first tap does
+ * not wait for it.
+ */
+export function usePrefetch(routes: readonly string[]): void {
+  const ctx = current()
+  if (ctx) ctx.stack.prefetch(routes, ctx.page.ready)
+}

@@ -88,6 +88,8 @@ export interface StackDeps {
   channelPair?: () => [ChannelEnd, ChannelEnd]
   /** Called when the top route changes (the shell mirrors it in the address bar). */
   onTopChange?(route: string | null): void
+  /** Runs work that can wait when the browser is idle; without it nothing is fetched ahead. */
+  whenIdle?(fn: () => void): void
   warn?(message: string): void
 }
 
@@ -103,6 +105,7 @@ export class PageStack {
   readonly quitted = ref(false)
   private readonly configuredTabs: Set<string>
   private chain: Promise<unknown> = Promise.resolve()
+  private readonly prefetched = new Set<string>()
   private readonly deps: StackDeps
 
   constructor(deps: StackDeps) {
@@ -208,6 +211,27 @@ export class PageStack {
       }
       return this.doBack(1)
     })
+  }
+
+  /**
+   * Fetches the code of screens a tap can open from here, once `after` has settled (the screen
+   * that offers them is in place) and the browser is idle. Each screen is fetched once.
+   */
+  prefetch(routes: readonly string[], after: Promise<unknown> = this.top?.ready ?? Promise.resolve()): void {
+    const whenIdle = this.deps.whenIdle
+    if (!whenIdle) return
+    void after.then(() =>
+      whenIdle(() => {
+        for (const route of routes) {
+          const path = this.deps.findRoute(route)?.path
+          if (!path || this.prefetched.has(path)) continue
+          this.prefetched.add(path)
+          Promise.resolve()
+            .then(() => this.deps.loadScreen(path)())
+            .catch(() => this.prefetched.delete(path))
+        }
+      }),
+    )
   }
 
   // ---- hooks ----
