@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h } from 'vue'
+import PageHost from './PageHost.vue'
+import { usePage } from './hooks'
 import { PageStack, type ScreenLoader } from './stack'
 import type { AppConfig, RouteRecord } from './types'
 
@@ -69,5 +72,44 @@ describe('fetching screens ahead', () => {
     stack.prefetch(['pages/a/a/a'], Promise.resolve())
     await flush()
     expect(fetched).toEqual([])
+  })
+})
+
+describe('work after the frame that shows a screen', () => {
+  it('runs after the next paint, and not at all once the page has gone', async () => {
+    const handles: Record<string, ReturnType<typeof usePage>> = {}
+    const stack = new PageStack({
+      config,
+      findRoute: (p) => records.find((r) => r.path === p.replace(/^\//, '')),
+      loadScreen: (route) => async () =>
+        defineComponent({
+          setup() {
+            handles[route] = usePage()
+            return () => h('div', route)
+          },
+        }),
+      warn: () => {},
+    })
+    const root = document.createElement('div')
+    document.body.appendChild(root)
+    const app = createApp(PageHost, { stack, tabBarStyle: config.tabBar })
+    app.mount(root)
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
+    try {
+      await stack.reLaunch('pages/a/a/a')
+      const ran: string[] = []
+      handles['pages/a/a/a'].afterPaint(() => ran.push('a'))
+      expect(ran).toEqual([])
+      await frame()
+      expect(ran).toEqual(['a'])
+
+      handles['pages/a/a/a'].afterPaint(() => ran.push('a again'))
+      await stack.redirectTo('pages/b/b/b')
+      await frame()
+      expect(ran).toEqual(['a'])
+    } finally {
+      app.unmount()
+      root.remove()
+    }
   })
 })
