@@ -61,7 +61,7 @@ export default defineConfig({
           groups: [
             {
               name: 'start',
-              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|screens\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|launchIm)|signin[\\/]StartScreen|utils[\\/](api|request|endpoints|dates|paging)|platform[\\/](pages[\\/]|[a-z]+\.ts))/,
+              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|screens\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|launchIm)|signin[\\/]StartScreen|utils[\\/](api|request|endpoints|dates|paging)|platform[\\/](pages[\\/](?!pullRefresh)|[a-z]+\.ts))/,
             },
           ],
         },

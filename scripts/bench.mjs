@@ -11,6 +11,7 @@ import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { withSignerKey } from './signer-key.mjs'
+import { checkBudgets, readBudgets } from './budgets.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const port = Number(process.env.BENCH_PORT || 5290)
@@ -85,7 +86,16 @@ function firstScreenProbe() {
       window.__firstScreen ??= performance.now()
     })
   }
+  // The splash's skip button is tappable from the frame it is painted in: it comes with the
+  // screen's handlers.
+  const skip = () => {
+    if (window.__skipAt || !document.querySelector('[data-testid="splash-skip"]')) return
+    requestAnimationFrame(() => {
+      window.__skipAt ??= performance.now()
+    })
+  }
   new MutationObserver(mark).observe(document, { childList: true, subtree: true })
+  new MutationObserver(skip).observe(document, { childList: true, subtree: true })
 }
 
 function gz(file) {
@@ -98,8 +108,9 @@ async function entryFigures(browser) {
   await throttle(page)
   await page.addInitScript(firstScreenProbe)
   await page.goto(base + '/')
-  await page.waitForFunction(() => window.__firstScreen, null, { timeout: 60_000 })
+  await page.waitForFunction(() => window.__firstScreen && window.__skipAt, null, { timeout: 60_000 })
   const firstScreen = await page.evaluate(() => window.__firstScreen)
+  const skipTappable = await page.evaluate(() => window.__skipAt)
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
   // What the browser fetched before the first screen: only the files of our own build.
   const scriptsAndStyles = await page.evaluate((limit) =>
@@ -117,7 +128,7 @@ async function entryFigures(browser) {
     else js += gz(file)
   }
   await context.close()
-  return { js, css, firstScreen, fcp }
+  return { js, css, firstScreen, fcp, skipTappable }
 }
 
 function findEntry(ext) {
@@ -231,6 +242,91 @@ async function tapFigures(browser) {
   return { tapForward: median(forward), tapBack: median(backward), heapBefore: before, heapAfter: after, opens }
 }
 
+/** Median time from a click (or a back) to the frame that shows `route`, over `n` rounds. */
+async function openAndBack(page, open, route, below, n = 5) {
+  const forward = []
+  const backward = []
+  const elapsed = () => page.evaluate(() => window.__paintedAt - window.__tappedAt)
+  for (let i = 0; i < n; i++) {
+    await open()
+    await paintedRoute(page, route)
+    forward.push(await elapsed())
+    await page.evaluate(() => {
+      window.__tappedAt = performance.now()
+      history.back()
+    })
+    await paintedRoute(page, below)
+    backward.push(await elapsed())
+  }
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  return { forward: median(forward), backward: median(backward) }
+}
+
+/**
+ * The cost of a deep stack: the same tap (a placeholder's "open" of the city choice) from a
+ * stack of 1 page and from a stack of 9 (it opens the 10th, the cap), with the heap at both.
+ */
+async function depthFigures(browser) {
+  const FILLER = 'pages/portb/home/dispatch' // a route without a screen: the placeholder
+  const TARGET = 'pages/portb/home/location'
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
+  await context.addInitScript(() => {
+    if (!sessionStorage.getItem('__bench')) {
+      sessionStorage.setItem('__bench', '1')
+      localStorage.clear()
+      localStorage.setItem('launchFlag', 'true')
+    }
+  })
+  const page = await context.newPage()
+  const cdp = await throttle(page)
+  await openOnTapScreen(page)
+  await page.evaluate(() =>
+    document.addEventListener('click', () => (window.__tappedAt = performance.now()), { capture: true }),
+  )
+  const top = () => page.locator('section.page:visible')
+  const nav = async (kind, route) => {
+    await top().getByTestId('nav-target').fill(route)
+    await top().getByTestId(`nav-${kind}`).click()
+  }
+  await page.locator('section.page:visible [data-testid="tile-dispatch"]').click()
+  await paintedRoute(page, FILLER)
+  await nav('relaunch', FILLER)
+  await page.waitForFunction(() => document.querySelectorAll('section.page').length === 1)
+  await paintedRoute(page, FILLER)
+  const depth = () => page.evaluate(() => document.querySelectorAll('section.page').length)
+  const heap = async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cdp.send('HeapProfiler.enable')
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown })
+    return usedSize
+  }
+  const openTarget = async () => {
+    await top().getByTestId('nav-target').fill(TARGET)
+    await top().getByTestId('nav-open').click()
+  }
+  // A first round untimed, so the target's code is in place for both depths.
+  await openAndBack(page, openTarget, TARGET, FILLER, 1)
+  const heap1 = await heap()
+  const shallow = await openAndBack(page, openTarget, TARGET, FILLER)
+  const pagesShallow = (await depth()) + 1
+  for (let i = 0; i < 8; i++) {
+    await nav('open', FILLER)
+    await page.waitForFunction((n) => document.querySelectorAll('section.page').length === n, i + 2)
+  }
+  await paintedRoute(page, FILLER)
+  const deep = await openAndBack(page, openTarget, TARGET, FILLER)
+  const pagesDeep = (await depth()) + 1
+  await openTarget()
+  await paintedRoute(page, TARGET)
+  const heap10 = await heap()
+  const pagesAtHeap10 = await depth()
+  await context.close()
+  return { shallow, deep, pagesShallow, pagesDeep, heap1, heap10, pagesAtHeap10 }
+}
+
 async function extraFigures(browser) {
   const out = {}
   const extras = [['./bench/seeker.mjs', 'measureSeeker']]
@@ -263,14 +359,24 @@ try {
   await fetch(`${base}/__standin/reset`, { method: 'POST' })
   const entry = await entryFigures(browser)
   const tap = await tapFigures(browser)
+  const depth = await depthFigures(browser)
   const extra = await extraFigures(browser)
+  const sizes = checkBudgets(dist, readBudgets())
+  const ratio = (a, b) => `${(a / b).toFixed(2)}x`
   const rows = [
     ['entry JS before the first screen (gzip)', kb(entry.js), '<= 80 KB'],
     ['entry CSS before the first screen (gzip)', kb(entry.css), '<= 25 KB'],
-    ['first contentful paint', ms(entry.fcp), ''],
+    [`largest lazy chunk (gzip, ${sizes.largestLazy?.path ?? 'none'})`, kb(sizes.largestLazy?.size ?? 0), '<= 40 KB'],
+    ['first contentful paint', ms(entry.fcp), '<= 600 ms'],
+    ['"跳过" tappable', ms(entry.skipTappable), '<= 1000 ms'],
     ['first screen painted', ms(entry.firstScreen), '<= 1000 ms'],
     [`tap to next screen painted (${tap.opens})`, ms(tap.tapForward), '<= 100 ms'],
     ['back to the screen below painted', ms(tap.tapBack), '<= 100 ms'],
+    [`tap at depth 1 (${depth.pagesShallow - 1} -> ${depth.pagesShallow} pages)`, ms(depth.shallow.forward), '<= 100 ms'],
+    [`tap at depth 10 (${depth.pagesDeep - 1} -> ${depth.pagesDeep} pages)`, `${ms(depth.deep.forward)} (${ratio(depth.deep.forward, depth.shallow.forward)})`, 'within 1.2x of depth 1'],
+    ['back at depth 1', ms(depth.shallow.backward), '<= 100 ms'],
+    ['back at depth 10', `${ms(depth.deep.backward)} (${ratio(depth.deep.backward, depth.shallow.backward)})`, 'within 1.2x of depth 1'],
+    [`JS heap with ${depth.pagesAtHeap10} pages vs 1 page`, `${kb(depth.heap10)} vs ${kb(depth.heap1)} (${ratio(depth.heap10, depth.heap1)})`, ''],
     [`JS heap after ${cycles} open/back cycles`, `${kb(tap.heapAfter)} vs ${kb(tap.heapBefore)} (${(((tap.heapAfter - tap.heapBefore) / tap.heapBefore) * 100).toFixed(1)}%)`, 'within 10%'],
   ]
   if ('homeRowsMs' in extra) rows.push(['home: first list request to 10 rows painted', ms(extra.homeRowsMs), ''])

@@ -66,6 +66,13 @@ if (only !== 'unit') {
     if (r.errors?.length && !r.stats.unexpected) failed += r.errors.length
   } else failed += 1
   if (code !== 0) status = code
+  // Size budgets (budgets.json) of the build the browser flows ran on: one check.
+  const budgets = run('node', ['scripts/budgets.mjs', join('.e2e', `dist-${process.env.E2E_PORT || 5199}`)])
+  if (budgets === 0) passed += 1
+  else {
+    failed += 1
+    status ||= budgets
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)

@@ -12,6 +12,8 @@ import { loadScreen } from './screens'
 import { installMembers } from '@/shell/members'
 import { createChannelPair } from '@/platform/events'
 import { services } from '@/platform/services'
+import { dismissLaunchScreen } from '@/platform/launchScreen'
+import { whenIdle } from '@/platform/idle'
 
 services.http.timeouts = { ...appConfig.timeouts }
 
@@ -25,6 +27,7 @@ const stack = new PageStack({
   },
   onTopChange: (route) => showRouteInAddressBar(route),
   notify: (message) => void services.feedback.toast({ title: message, icon: 'none' }),
+  whenIdle,
 })
 installPageStack(stack)
 
@@ -34,4 +37,5 @@ installMembers(app)
 app.mount('#app')
 
 bindBrowserHistory(stack)
-void stack.reLaunch(appConfig.entryRoute)
+// The launch screen of index.html stays until the first screen has mounted under it.
+void stack.reLaunch(appConfig.entryRoute).finally(() => dismissLaunchScreen())

@@ -7,6 +7,7 @@ import { getCurrentInstance, inject, onBeforeUnmount, provide } from 'vue'
 import { FIELDS_DECLARED_KEY, PAGE_KEY, STACK_KEY } from './context'
 import type { HookName, PageInstance, PageStack } from './stack'
 import type { Query } from './url'
+import { afterNextPaint } from '../idle'
 
 function current(): { page: PageInstance; stack: PageStack } | null {
   if (!getCurrentInstance()) return null
@@ -58,6 +59,12 @@ export interface PageHandle {
    * page is still on top then: a delayed back belongs to the page that asked for it.
    */
   backAfter(ms: number, delta?: number): void
+  /**
+   * Runs `fn` once the frame after this call has been painted, unless the page has gone by
+   * then: show-time reloads start their requests there, so they do not hold up the frame that
+   * shows the screen.
+   */
+  afterPaint(fn: () => void): void
 }
 
 /** The page that hosts the calling component. */
@@ -80,6 +87,7 @@ export function usePage(): PageHandle {
         if (stack.top === page && !page.unloaded) void stack.navigateBack(delta)
       }, ms)
     },
+    afterPaint: (fn) => afterNextPaint(() => !page.unloaded && fn()),
   }
 }
 
@@ -94,4 +102,14 @@ export function usePageData<T extends Record<string, unknown>>(data: T): T {
     provide(FIELDS_DECLARED_KEY, true)
   }
   return data
+}
+
+/**
+ * Declares the screens a tap on this screen can open (title-bar buttons, tiles, links): their
+ * code is fetched once the screen is in place and the browser is idle, so the first tap does
+ * not wait for it.
+ */
+export function usePrefetch(routes: readonly string[]): void {
+  const ctx = current()
+  if (ctx) ctx.stack.prefetch(routes, ctx.page.ready)
 }

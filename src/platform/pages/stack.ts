@@ -97,6 +97,8 @@ export interface StackDeps {
   onTopChange?(route: string | null): void
   /** Tells the user something went wrong (the shell passes a toast). */
   notify?(message: string): void
+  /** Runs work that can wait when the browser is idle; without it nothing is fetched ahead. */
+  whenIdle?(fn: () => void): void
   warn?(message: string): void
 }
 
@@ -114,6 +116,7 @@ export class PageStack {
   private chain: Promise<unknown> = Promise.resolve()
   /** Pages opened on top of others by navigateTo (the ones a failed load may take away). */
   private readonly openedOnTop = new WeakSet<PageInstance>()
+  private readonly prefetched = new Set<string>()
   private readonly deps: StackDeps
 
   constructor(deps: StackDeps) {
@@ -225,6 +228,27 @@ export class PageStack {
       }
       return this.doBack(1)
     })
+  }
+
+  /**
+   * Fetches the code of screens a tap can open from here, once `after` has settled (the screen
+   * that offers them is in place) and the browser is idle. Each screen is fetched once.
+   */
+  prefetch(routes: readonly string[], after: Promise<unknown> = this.top?.ready ?? Promise.resolve()): void {
+    const whenIdle = this.deps.whenIdle
+    if (!whenIdle) return
+    void after.then(() =>
+      whenIdle(() => {
+        for (const route of routes) {
+          const path = this.deps.findRoute(route)?.path
+          if (!path || this.prefetched.has(path)) continue
+          this.prefetched.add(path)
+          Promise.resolve()
+            .then(() => this.deps.loadScreen(path)())
+            .catch(() => this.prefetched.delete(path))
+        }
+      }),
+    )
   }
 
   // ---- hooks ----
