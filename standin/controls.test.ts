@@ -28,7 +28,7 @@ describe('health and reset', () => {
     expect(await json(app, { method: 'POST', url: '/__standin/reset' })).toEqual({ ok: true })
 
     expect(await requests()).toEqual([])
-    expect(await json(app, { method: 'POST', url: '/api/job/Company/info' })).toEqual({ code: 1, msg: '', data: null })
+    expect(await json(app, { method: 'POST', url: '/api/job/Company/info' })).toEqual({ code: 0, msg: '公司不存在', data: null })
     expect((await signIn(app, '13900000001', 0)).is_first).toBe(1)
     expect(await json(app, formPost('/api/sms/send', { mobile: '13900000001', event: 'mobilelogin' }))).toMatchObject({ code: 1 })
     expect(app.standin.accounts.map((a) => a.mobile)).toEqual([
@@ -87,7 +87,7 @@ describe('forced replies', () => {
       expect(res.statusCode).toBe(500)
       expect(res.json()).toEqual({ code: 402, msg: 'x' })
     }
-    expect(await json(app, { method: 'POST', url: '/api/job/Company/info' })).toEqual({ code: 1, msg: '', data: null })
+    expect(await json(app, { method: 'POST', url: '/api/job/Company/info' })).toEqual({ code: 0, msg: '公司不存在', data: null })
     expect(await requests()).toHaveLength(3)
   })
 

@@ -28,16 +28,17 @@ describe('seeded posts', () => {
 })
 
 describe('getHomeRecommend', () => {
-  it('pages every published post, three pages of 10 at most, with no post twice', async () => {
+  it('pages every published post, 10 at most a page, with no post twice', async () => {
     const seen: number[] = []
     let last = 0
-    for (let page = 1; page <= 3; page++) {
+    const pages = Math.ceil(published().length / 10)
+    for (let page = 1; page <= pages; page++) {
       const reply = await post('/api/job/position/getHomeRecommend', { ...listFields, page })
       expect(reply.code).toBe(1)
       last = reply.data.last_page
       seen.push(...reply.data.data.map((p: { id: number }) => p.id))
     }
-    expect(last).toBe(3)
+    expect(last).toBe(pages)
     expect(seen).toHaveLength(published().length)
     expect(new Set(seen).size).toBe(seen.length)
     expect(seen).toEqual(published().map((p) => p.id))

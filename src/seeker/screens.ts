@@ -6,4 +6,9 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/position/position': () => import('./position/PositionScreen.vue'),
   'pages/portb/home/nowHiring': () => import('./home/NowHiringScreen.vue'),
   'pages/portb/home/location': () => import('./home/LocationScreen.vue'),
+  'pages/portb/home/positionDetails': () => import('./details/PositionDetailsScreen.vue'),
+  'pages/portb/home/companyDetails': () => import('./company/CompanyDetailsScreen.vue'),
+  'pages/portb/home/recruitingPosition': () => import('./company/RecruitingPositionScreen.vue'),
+  'pages/portb/home/personnelDetails': () => import('./company/PersonnelDetailsScreen.vue'),
+  'pages/portb/home/thirdsrc': () => import('./company/ThirdsrcScreen.vue'),
 }

@@ -7,8 +7,9 @@ import push from './push'
 import update from './update'
 import upload from './upload'
 import seeker from './seeker'
+import posts from './posts'
 import signin from './signin'
 import chat from './chat'
 
 /** Every area of the stand-in; a new area file is added here. */
-export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, signin, chat]
+export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, posts, signin, chat]

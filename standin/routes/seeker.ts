@@ -1,29 +1,8 @@
 import { fail, int, ok, text, type Fields } from '../envelope'
 import type { AreaModule, HandlerContext } from '../registry'
+import { listRow, type SeededPosition } from './postRecords'
 
-/** A seeded job post, as the job lists serve it. */
-export interface SeededPosition {
-  id: number
-  name: string
-  /** 1 published; anything else is not listed. */
-  status: number
-  is_hot: number
-  is_negotiable: number
-  min_salary: number | string
-  max_salary: number | string
-  /** Position in the age choices (0 = no requirement). */
-  age: number
-  education: number
-  experience: number
-  group_label: string[]
-  city_id: number
-  city_name: string
-  lat: number
-  lng: number
-  update_time: number
-  company_id: number
-  company?: { id: number; name: string; logo: string; logo_url: string }
-}
+export type { SeededPosition } from './postRecords'
 
 export interface SeededCity {
   id: number
@@ -121,12 +100,6 @@ export function pageOf<T>(rows: readonly T[], fields: Fields) {
   }
 }
 
-/** What a list row carries of a post (the whole record is the details screen's). */
-function listRow(p: SeededPosition) {
-  const { status: _status, is_hot: _hot, ...row } = p
-  return row
-}
-
 /**
  * The job seeker's job lists (home recommendations, the urgent list, the keyword search), their
  * option lists, and the city lists and city lookup of the city choice.
@@ -162,7 +135,7 @@ const seeker: AreaModule = ({ handle, state }) => {
     return ({ fields, request }: HandlerContext) => {
       const q = query(fields, request.headers, hotOnly)
       if (typeof q === 'string') return fail(q)
-      return ok(pageOf(matchPositions(positions(), q).map(listRow), fields))
+      return ok(pageOf(matchPositions(positions(), q).map((p) => listRow(state, p)), fields))
     }
   }
 
@@ -172,7 +145,7 @@ const seeker: AreaModule = ({ handle, state }) => {
     const companyId = text(ctx.fields, 'company_id')
     if (companyId) {
       const rows = positions().filter((p) => p.status === 1 && String(p.company_id) === companyId)
-      return ok(pageOf(rows.map(listRow), ctx.fields))
+      return ok(pageOf(rows.map((p) => listRow(state, p)), ctx.fields))
     }
     return list(false)(ctx)
   })

@@ -6,6 +6,7 @@ import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import type { Result } from 'axe-core'
 import { topPage } from './support/app'
+import { loggedRequests } from './support/standin'
 import { BUILT_SCREENS } from './support/screens'
 import { openHome, topRoute } from './support/seeker'
 import { openSignIn } from './support/signin'
@@ -85,7 +86,9 @@ test.describe('the position cards and rows open from the keyboard', () => {
       await expect(item).toBeFocused()
       await page.keyboard.press('Enter')
       await expect.poll(() => topRoute(page)).toBe('pages/portb/home/positionDetails')
-      await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"id":"101"}')
+      await expect(topPage(page).locator('.position-details__name')).toBeVisible()
+      const asked = await loggedRequests(page, '/api/job/position/info', true)
+      expect(asked.map((r) => r.fields)).toEqual([{ id: '101' }])
     })
   }
 })

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { openApp, topPage } from './support/app'
 import {
   HOME,
@@ -17,6 +18,9 @@ import {
 } from './support/seeker'
 
 const RECOMMEND = '/api/job/position/getHomeRecommend'
+/** Published posts of the stand-in's seed: the whole recommended list. */
+const PUBLISHED = (JSON.parse(readFileSync(new URL('../../standin/fixtures/positions.json', import.meta.url), 'utf8')) as { status: number }[])
+  .filter((p) => p.status === 1).length
 const HOT = '/api/job/position/getHotWorry'
 
 test('the seeker home shows the carousel, the urgent strip of 5 and 10 recommended rows', async ({ page }) => {
@@ -44,23 +48,25 @@ test('the seeker home shows the carousel, the urgent strip of 5 and 10 recommend
   await expect(home.locator('.position-row[data-position-id="101"] .position-row__company')).toHaveText('苏州恒远精密制造有限公司')
 })
 
-test('reaching the bottom loads page 2 and page 3, then "没有更多数据了!" and nothing more', async ({ page }) => {
+test('reaching the bottom loads each further page, then "没有更多数据了!" and nothing more', async ({ page }) => {
   const home = await openHome(page)
+  const pages = Math.ceil(PUBLISHED / 10)
+  expect(pages).toBeGreaterThanOrEqual(3)
   await expect(home.locator('.position-row')).toHaveCount(10)
-  await scrollToBottom(page)
-  await expect(home.locator('.position-row')).toHaveCount(20)
-  await scrollToBottom(page)
-  await expect(home.locator('.position-row')).toHaveCount(26)
+  for (let n = 2; n <= pages; n++) {
+    await scrollToBottom(page)
+    await expect(home.locator('.position-row')).toHaveCount(Math.min(n * 10, PUBLISHED))
+  }
   await scrollToBottom(page)
   await expect(home.getByTestId('load-more')).toHaveText('没有更多数据了!')
   await scrollToBottom(page)
   await page.waitForTimeout(300)
   const pagesAsked = (await requests(page, RECOMMEND)).map((r) => r.fields.page)
-  expect(pagesAsked).toEqual(['1', '2', '3'])
+  expect(pagesAsked).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)))
   const ids = await rowIds(home)
-  expect(new Set(ids).size).toBe(26)
+  expect(new Set(ids).size).toBe(PUBLISHED)
 
-  // Back on the tab after page 3: page 1 again, alone.
+  // Back on the tab after the last page: page 1 again, alone.
   await page.locator('.tab-bar__item[data-tab-index="1"]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/portb/position/position')
   await page.locator('.tab-bar__item[data-tab-index="0"]').click()
@@ -247,7 +253,8 @@ test('the tiles and "更多" open their screens', async ({ page }) => {
   await page.locator('.tab-bar__item[data-tab-index="0"]').click()
   await home.locator('.hot-card').first().click()
   await expect.poll(() => topRoute(page)).toBe('pages/portb/home/positionDetails')
-  await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"id":"101"}')
+  await expect(topPage(page).getByTestId('position-details')).toBeAttached()
+  expect((await waitForRequests(page, '/api/job/position/info', 1)).map((r) => r.fields)).toEqual([{ id: '101' }])
 })
 
 test('a stored role 1 reaching the seeker home ends alone on the employer home with its tab items', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import {
   force,
   openHome,
@@ -15,6 +16,9 @@ const POSITION = 'pages/portb/position/position'
 const NOW_HIRING = 'pages/portb/home/nowHiring'
 const INDEX = '/api/job/position/index'
 const HOT = '/api/job/position/getHotWorry'
+/** Published hot posts of the stand-in's seed: the whole urgent-hiring list. */
+const HOT_PUBLISHED = (JSON.parse(readFileSync(new URL('../../standin/fixtures/positions.json', import.meta.url), 'utf8')) as { status: number; is_hot: number }[])
+  .filter((p) => p.status === 1 && p.is_hot === 1).length
 
 async function openPositionTab(page: Page) {
   const home = await openHome(page)
@@ -127,16 +131,16 @@ test('the urgent-hiring list pages as style A with an empty keyword', async ({ p
   expect(asked[0].fields).toEqual({
     page: '1', page_size: '10', keyword: '', distance_range: '', age: '0', city_id: '', max_salary: '', min_salary: '',
   })
-  await scrollToBottom(page)
-  await expect(list.locator('.position-row')).toHaveCount(14)
+  const pages = Math.ceil(HOT_PUBLISHED / 10)
+  for (let n = 2; n <= pages; n++) {
+    await scrollToBottom(page)
+    await expect(list.locator('.position-row')).toHaveCount(Math.min(n * 10, HOT_PUBLISHED))
+  }
   await scrollToBottom(page)
   await expect(list.getByTestId('load-more')).toHaveText('没有更多数据了!')
   await scrollToBottom(page)
   await page.waitForTimeout(300)
   asked = (await requests(page, HOT)).slice(stripAsks)
-  expect(asked.map((r) => [r.fields.page, r.fields.keyword])).toEqual([
-    ['1', ''],
-    ['2', ''],
-  ])
-  expect(new Set(await rowIds(list)).size).toBe(14)
+  expect(asked.map((r) => [r.fields.page, r.fields.keyword])).toEqual(Array.from({ length: pages }, (_, i) => [String(i + 1), '']))
+  expect(new Set(await rowIds(list)).size).toBe(HOT_PUBLISHED)
 })

@@ -20,6 +20,13 @@ async function fromHome(page: Page, open: string, route: string) {
   await expect.poll(() => topRoute(page)).toBe(route)
 }
 
+/** The seeker home, then a route opened as a link would open it, once it is on top. */
+async function byRoute(page: Page, url: string) {
+  await openHome(page)
+  await page.evaluate((hash) => (window.location.hash = hash), `#/${url}`)
+  await expect.poll(() => topRoute(page)).toBe(url.split('?')[0])
+}
+
 /** The sign-in screen, then the agreement its link opens. */
 async function agreement(page: Page, link: string, route: string) {
   await openSignIn(page)
@@ -92,6 +99,49 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await fromHome(page, '[data-testid="home-more"]', 'pages/portb/home/nowHiring')
       await expect(topPage(page).locator('.position-row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'position details',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portb/home/positionDetails?id=203')
+      await expect(topPage(page).getByText('人事专员')).toBeVisible()
+      await expect(topPage(page).getByTestId('details-map')).toBeVisible()
+    },
+  },
+  {
+    name: 'company page',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portb/home/companyDetails?id=11')
+      await expect(topPage(page).getByTestId('company-warrant')).toBeVisible()
+    },
+  },
+  {
+    name: 'team page',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portb/home/companyDetails?id=12')
+      await expect(topPage(page).getByText('认证信息')).toBeVisible()
+    },
+  },
+  {
+    name: 'open posts',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portb/home/recruitingPosition?id=11')
+      await expect(topPage(page).locator('.open-posts__row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'publisher page',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portb/home/personnelDetails?id=201')
+      await expect(topPage(page).locator('.publisher-page__row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'web screen',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portb/home/thirdsrc?url=https://example.com/')
+      await expect(topPage(page).getByTestId('web-screen')).toBeAttached()
     },
   },
   {

@@ -1,0 +1,87 @@
+import { createApplication, findApplication } from '../applications'
+import { fail, int, needSignIn, ok, text } from '../envelope'
+import type { AreaModule } from '../registry'
+import { companyById, detailOf, listRow, publisherOf, publishers, type SeededPosition } from './postRecords'
+import { POSITION_OPTIONS } from './seeker'
+import { selfResumes } from './signin'
+
+/** An account's collected posts and its contacts with posts. */
+interface PostWork {
+  collects: Map<number, Set<number>>
+  connects: Array<{ account_id: number; position_id: number; is_connect: number; time: number }>
+}
+
+/**
+ * What the job seeker does with one post and sees of its employer: the details with collect,
+ * contact and delivery, the company page and the publisher page.
+ */
+const posts: AreaModule = ({ handle, state }) => {
+  const positions = () => state.fixture<SeededPosition[]>('positions')
+  const work = () => state.area<PostWork>('posts', () => ({ collects: new Map(), connects: [] }))
+  const collected = (accountId: number | undefined) => (accountId === undefined ? new Set<number>() : work().collects.get(accountId) ?? new Set<number>())
+  const postById = (id: number | undefined) => (id === undefined ? undefined : positions().find((p) => p.id === id))
+
+  handle('position_info', ({ fields, account }) => {
+    const p = postById(int(fields, 'id'))
+    if (!p || p.status === -1) return fail('职位不存在')
+    return ok(detailOf(state, p, POSITION_OPTIONS, collected(account?.id).has(p.id)))
+  })
+
+  handle('doCollect', ({ fields, account }) => {
+    if (!account) return needSignIn()
+    const p = postById(int(fields, 'position_id'))
+    if (!p) return fail('职位不存在')
+    const status = int(fields, 'status')
+    if (status !== 1 && status !== 2) return fail('status 参数错误')
+    const set = work().collects.get(account.id) ?? new Set<number>()
+    work().collects.set(account.id, set)
+    if (status === 1) set.add(p.id)
+    else set.delete(p.id)
+    return ok(null, status === 1 ? '收藏成功' : '取消收藏')
+  })
+
+  handle('getConnectStatus', ({ fields, account, now }) => {
+    if (!account) return needSignIn()
+    const p = postById(int(fields, 'position_id'))
+    if (!p) return fail('职位不存在')
+    work().connects.push({ account_id: account.id, position_id: p.id, is_connect: int(fields, 'is_connect') ?? 0, time: Math.floor(now() / 1000) })
+    return ok(null)
+  })
+
+  handle('deliverResume', ({ fields, account, now }) => {
+    if (!account) return needSignIn()
+    const p = postById(int(fields, 'position_id'))
+    if (!p || p.status !== 1) return fail('职位不存在或已关闭')
+    const resume = account.role === 0 ? selfResumes(state).get(account.mobile) : undefined
+    if (!resume) return fail('请先完善简历')
+    if (findApplication(state, account.id, p.id)) return fail('您已投递过该职位')
+    createApplication(state, {
+      user_id: account.id,
+      company_id: p.company ? p.company_id : null,
+      position_id: p.id,
+      resume_id: Number(resume.id),
+      now: Math.floor(now() / 1000),
+    })
+    return ok(null, '投递成功')
+  })
+
+  handle('Company_info', ({ fields }) => {
+    const company = companyById(state, text(fields, 'id'))
+    if (!company) return fail('公司不存在')
+    const open = positions().filter((p) => p.status === 1 && p.company && p.company_id === company.id)
+    return ok({ ...company, position_count: open.length })
+  })
+
+  handle('getUserPosition', ({ fields }) => {
+    const user = publishers(state).find((u) => String(u.user_id) === text(fields, 'publisher_id'))
+    if (!user) return fail('用户不存在')
+    const company = companyById(state, user.company_id)
+    const list = positions().filter((p) => p.status === 1 && publisherOf(state, p)?.user_id === user.user_id)
+    return ok({
+      user: { nickname: user.nickname, avatar: user.avatar, ...(company ? { company: { name: company.name } } : {}) },
+      position_list: list.map((p) => listRow(state, p)),
+    })
+  })
+}
+
+export default posts
