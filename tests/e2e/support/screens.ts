@@ -110,6 +110,14 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     },
   },
   {
+    name: 'position details, share sheet open',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portb/home/positionDetails?id=203')
+      await topPage(page).getByTestId('details-share').click()
+      await expect(page.locator('.van-share-sheet')).toContainText('分享到')
+    },
+  },
+  {
     name: 'company page',
     reach: async (page) => {
       await byRoute(page, 'pages/portb/home/companyDetails?id=11')
