@@ -58,3 +58,16 @@ test('a full sign-in and the seeker home run under the policy with no violation'
   await page.waitForTimeout(500)
   expect(violations).toEqual([])
 })
+
+test('server markup renders under the policy with no violation (the agreement and a post description)', async ({ page }) => {
+  const violations = await watchViolations(page)
+  await openSignIn(page)
+  await page.evaluate(() => (window.location.hash = '#/pages/index/userAgreement'))
+  await expectTop(page, 'pages/index/userAgreement')
+  await expect(page.locator('.rich-text:visible')).not.toBeEmpty()
+  await page.evaluate(() => (window.location.hash = '#/pages/portb/home/positionDetails?id=203'))
+  await expectTop(page, 'pages/portb/home/positionDetails')
+  await expect(page.locator('.rich-text:visible')).not.toBeEmpty()
+  await page.waitForTimeout(300)
+  expect(violations).toEqual([])
+})

@@ -186,7 +186,9 @@ function createPurifier(): Purifier | null {
   return instance
 }
 
-const PROBE = '<p title="t">a</p><script>x()</script><b onclick="x()">b</b><svg onload="x()"></svg>'
+// No event-handler attributes here: under the page's content security policy the browser reports
+// every one it parses, even in the inert document DOMPurify parses into.
+const PROBE = '<p title="t">a</p><script>x()</script><b class="x" data-x="x">b</b><svg><g></g></svg>'
 const PROBE_EXPECTED = '<p title="t">a</p><b>b</b>'
 
 const TEXT_ESCAPES: Record<string, string> = {
