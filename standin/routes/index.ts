@@ -9,6 +9,7 @@ import upload from './upload'
 import seeker from './seeker'
 import signin from './signin'
 import chat from './chat'
+import resume from './resume'
 
 /** Every area of the stand-in; a new area file is added here. */
-export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, signin, chat]
+export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, signin, chat, resume]
