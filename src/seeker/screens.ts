@@ -6,4 +6,6 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/position/position': () => import('./position/PositionScreen.vue'),
   'pages/portb/home/nowHiring': () => import('./home/NowHiringScreen.vue'),
   'pages/portb/home/location': () => import('./home/LocationScreen.vue'),
+  'pages/portb/mine/onlineResume': () => import('./mine/OnlineResumeScreen.vue'),
+  'pages/portb/mine/personalInformation': () => import('./mine/PersonalInformationScreen.vue'),
 }

@@ -1,4 +1,4 @@
-import { fail, int, needSignIn, ok } from '../envelope'
+import { fail, int, ok } from '../envelope'
 import type { AreaModule } from '../registry'
 
 interface NavSeed {
