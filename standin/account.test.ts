@@ -75,8 +75,9 @@ describe('mobilelogin', () => {
     [{ mobile: '13800000000', captcha: '1234', user_type: 6 }, '用户类型不正确'],
     [{ mobile: '13800000000', captcha: '1234' }, '用户类型不正确'],
   ])('refuses %j', async (fields, msg) => {
+    const seeded = app.standin.accounts.length
     expect(await login(fields)).toEqual({ code: 0, msg, data: null })
-    expect(app.standin.accounts).toHaveLength(5)
+    expect(app.standin.accounts).toHaveLength(seeded)
   })
 })
 

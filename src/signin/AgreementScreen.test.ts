@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pages, type RouteUrl } from '@/platform/pages'
 import AgreementScreen from './AgreementScreen.vue'
-import { onTop, settle, startHarness, type Harness } from './testing/harness'
+import { onTop, settle, startHarness, type Harness } from '@/shell/testing/harness'
 
 const ARTICLE = '/api/article/getArticleById'
 const screens = {

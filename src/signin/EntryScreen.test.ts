@@ -3,7 +3,7 @@ import { pages } from '@/platform/pages'
 import { useFakes, services } from '@/platform/services'
 import { PlatformError } from '@/platform/errors'
 import EntryScreen from './EntryScreen.vue'
-import { settle, startHarness, type Harness } from './testing/harness'
+import { settle, startHarness, type Harness } from '@/shell/testing/harness'
 
 let h: Harness
 beforeEach(() => localStorage.clear())

@@ -4,7 +4,7 @@ import { useAppStore } from '@/store/app'
 import { SIGN_IN_TEXT } from '@/utils/request'
 import NewLoginScreen from './NewLoginScreen.vue'
 import { forgetImCredential, imCredential } from '@/utils/userInfo'
-import { onTop, settle, startHarness, type Answers, type Harness } from './testing/harness'
+import { onTop, settle, startHarness, type Answers, type Harness } from '@/shell/testing/harness'
 
 const LOGIN = '/api/user/mobilelogin'
 const RESUME = '/api/job/resume/getSelfResume'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/platform/pages'
 import StartScreen from './StartScreen.vue'
-import { onTop, settle, startHarness, type Answer, type Harness } from './testing/harness'
+import { onTop, settle, startHarness, type Answer, type Harness } from '@/shell/testing/harness'
 
 const NAV = '/api/common/getNavList'
 const SPLASH = { code: 1, msg: '', data: [{ image: 'https://cdn.test/splash.png', is_debug: 1 }, { image: 'https://cdn.test/b.png', is_debug: 0 }] }

@@ -3,7 +3,7 @@ import { pages } from '@/platform/pages'
 import { useAppStore } from '@/store/app'
 import { followSignIn, storeSignIn } from './session'
 import { forgetImCredential, imCredential } from '@/utils/userInfo'
-import { settle, startHarness, type Harness } from './testing/harness'
+import { settle, startHarness, type Harness } from '@/shell/testing/harness'
 
 const RESUME = '/api/job/resume/getSelfResume'
 const reply = (extra: Record<string, unknown> = {}, user: Record<string, unknown> = {}) => ({

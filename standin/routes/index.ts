@@ -10,6 +10,7 @@ import seeker from './seeker'
 import posts from './posts'
 import signin from './signin'
 import chat from './chat'
+import resume from './resume'
 
 /** Every area of the stand-in; a new area file is added here. */
-export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, posts, signin, chat]
+export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume]

@@ -3,7 +3,7 @@ import { fail, int, needSignIn, ok, text } from '../envelope'
 import type { AreaModule } from '../registry'
 import { companyById, detailOf, listRow, publisherOf, publishers, type SeededPosition } from './postRecords'
 import { POSITION_OPTIONS } from './seeker'
-import { selfResumes } from './signin'
+import { selfResumes } from './resume'
 
 /** An account's collected posts and its contacts with posts. */
 interface PostWork {

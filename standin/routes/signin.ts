@@ -1,6 +1,5 @@
-import { fail, int, needSignIn, ok } from '../envelope'
+import { fail, int, ok } from '../envelope'
 import type { AreaModule } from '../registry'
-import type { StandinState } from '../state'
 
 interface NavSeed {
   id: number
@@ -49,17 +48,9 @@ export function pictureSvg(p: PictureSeed): string {
   )
 }
 
-/** Resumes of the job seekers, by mobile number; new seekers have none. */
-export function selfResumes(state: StandinState): Map<string, Record<string, unknown>> {
-  return state.area('selfResumes', () => {
-    const seed = state.fixture<Record<string, Record<string, unknown>>>('selfResumes')
-    return new Map(Object.entries(seed).map(([mobile, r]) => [mobile, structuredClone(r)]))
-  })
-}
-
 /**
  * What the entry, sign-in and agreement screens ask for: the picture lists (splash, carousels),
- * the seeker's own resume, the articles, and the pictures the lists point at.
+ * the articles, and the pictures the lists point at.
  */
 const signin: AreaModule = ({ app, handle, state }) => {
   const nav = () => state.fixture<NavFixture>('nav')
@@ -72,12 +63,6 @@ const signin: AreaModule = ({ app, handle, state }) => {
       .items.filter((i) => i.nav_type === type)
       .map(({ nav_type: _type, ...item }) => ({ ...item, image: base + item.image }))
     return ok(list)
-  })
-
-  handle('getSelfResume', ({ account }) => {
-    if (!account) return needSignIn()
-    const resume = account.role === 0 ? selfResumes(state).get(account.mobile) : undefined
-    return ok(resume ?? null)
   })
 
   handle('getArticleById', ({ fields }) => {

@@ -16,19 +16,19 @@ test('starts on the entry route and shows only the route in the address bar', as
   await openApp(page)
   await expectTop(page, 'pages/index/start')
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/portb/mine/onlineResume?id=7&name=a%20b')
-  await expectTop(page, 'pages/portb/mine/onlineResume')
+  await nav(page, 'open', 'pages/portb/mine/jobIntention?id=7&name=a%20b')
+  await expectTop(page, 'pages/portb/mine/jobIntention')
   await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"id":"7","name":"a%20b"}')
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('编辑在线简历')
-  await expect(topPage(page).locator('[data-button-index="0"]')).toHaveText('预览')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('求职意向')
+  await expect(topPage(page).locator('[data-button-index="0"]')).toHaveText('添加求职意向')
 })
 
 test('an unknown route opens nothing', async ({ page }) => {
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/portb/mine/onlineResume')
+  await nav(page, 'open', 'pages/portb/mine/workExperience')
   for (const kind of ['open', 'redirect', 'relaunch', 'tab'] as const) {
     await nav(page, kind, 'pages/nowhere/at/all')
-    await expectTop(page, 'pages/portb/mine/onlineResume')
+    await expectTop(page, 'pages/portb/mine/workExperience')
   }
   await expect(page.locator('section.page')).toHaveCount(3)
 })
@@ -49,8 +49,8 @@ test('back elsewhere returns to the screen below with its fields and scroll as t
     el.scrollTop = 200
     return el.scrollTop
   })
-  await nav(page, 'open', 'pages/portb/mine/onlineResume')
-  await expectTop(page, 'pages/portb/mine/onlineResume')
+  await nav(page, 'open', 'pages/portb/mine/workExperience')
+  await expectTop(page, 'pages/portb/mine/workExperience')
   await page.goBack()
   await expectTop(page, PLACEHOLDER)
   await expect(topPage(page).getByTestId('placeholder-note')).toHaveValue('留着我')
@@ -61,7 +61,7 @@ test('back elsewhere returns to the screen below with its fields and scroll as t
 
 test('relaunch leaves one screen and unmounts the others', async ({ page }) => {
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/portb/mine/onlineResume')
+  await nav(page, 'open', 'pages/portb/mine/workExperience')
   await nav(page, 'open', 'pages/portb/mine/jobIntention')
   await expect(page.locator('section.page')).toHaveCount(4)
   await nav(page, 'relaunch', 'pages/portb/mine/affix')
@@ -132,7 +132,7 @@ test('a screen whose route declares no buttons shows none', async ({ page }) => 
 
 test('reaching the bottom fires once per arrival', async ({ page }) => {
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/portb/mine/onlineResume')
+  await nav(page, 'open', 'pages/portb/mine/workExperience')
   const body = topPage(page).locator('.page-body')
   // Resolves once the scroll event of this move has been handled.
   const scrollTo = (where: 'top' | 'bottom') =>

@@ -6,6 +6,7 @@ import { expect, type Page } from '@playwright/test'
 import { expectTop, nav, openApp, topPage } from './app'
 import { openHome, topRoute } from './seeker'
 import { openSignIn } from './signin'
+import { HUB, openHub, PERSONAL } from './resume'
 
 export interface BuiltScreen {
   name: string
@@ -176,5 +177,45 @@ export const BUILT_SCREENS: BuiltScreen[] = [
   {
     name: 'placeholder',
     reach: (page) => fromHome(page, '[data-testid="tile-dispatch"]', 'pages/portb/home/dispatch'),
+  },
+  {
+    name: 'online resume hub',
+    reach: async (page) => {
+      await openHub(page, '13800000000')
+      await expect(topPage(page).getByTestId('resume-summary')).toHaveText('3年工作经验/本科/28岁')
+      await expect(topPage(page).getByTestId('certificate-row').locator('img')).toHaveCount(2)
+    },
+  },
+  {
+    name: 'personal information editor',
+    reach: async (page) => {
+      await openHub(page, '13800000000')
+      await topPage(page).getByTestId('resume-header').click()
+      await expectTop(page, PERSONAL)
+      await expect(topPage(page).getByTestId('personal-status')).toContainText('离职-随时到岗')
+    },
+  },
+  {
+    name: 'personal information editor, list picker open',
+    reach: async (page) => {
+      await openHub(page, '13800000000')
+      await topPage(page).getByTestId('resume-header').click()
+      await expectTop(page, PERSONAL)
+      await topPage(page).getByTestId('personal-arrival').click()
+      await expect(page.locator('.van-popup:visible .van-picker-column__item').first()).toBeVisible()
+      await page.waitForTimeout(400)
+    },
+  },
+  {
+    name: 'personal information editor, date picker open',
+    reach: async (page) => {
+      await openHub(page, '13800000000')
+      await expect(topPage(page)).toHaveAttribute('data-route', HUB)
+      await topPage(page).getByTestId('resume-header').click()
+      await expectTop(page, PERSONAL)
+      await topPage(page).getByTestId('personal-birthday').click()
+      await expect(page.locator('.van-popup:visible .van-picker-column').first()).toBeVisible()
+      await page.waitForTimeout(400)
+    },
   },
 ]

@@ -1,5 +1,5 @@
 /**
- * A small app for the screen tests of this folder: the real page stack with the real route
+ * A small app for the screen tests: the real page stack with the real route
  * registry, chosen screens and a stub for every other route, a fake main server, and
  * recorded toasts and dialogs.
  */
