@@ -44,6 +44,8 @@ export default defineConfig({
     precompress(),
     csp(),
   ],
+  // Every component is written with <script setup>: Vue's options API stays out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -12,6 +12,7 @@ import { loadScreen } from './screens'
 import { installMembers } from '@/shell/members'
 import { createChannelPair } from '@/platform/events'
 import { services } from '@/platform/services'
+import { preloadToast } from '@/platform/feedback'
 import { dismissLaunchScreen } from '@/platform/launchScreen'
 import { whenIdle } from '@/platform/idle'
 
@@ -37,5 +38,9 @@ installMembers(app)
 app.mount('#app')
 
 bindBrowserHistory(stack)
-// The launch screen of index.html stays until the first screen has mounted under it.
-void stack.reLaunch(appConfig.entryRoute).finally(() => dismissLaunchScreen())
+// The launch screen of index.html stays until the first screen has mounted under it. The toast
+// layer is fetched once the app is idle, so that a toast needs no network.
+void stack.reLaunch(appConfig.entryRoute).finally(() => {
+  dismissLaunchScreen()
+  whenIdle(preloadToast)
+})
