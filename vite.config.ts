@@ -44,6 +44,8 @@ export default defineConfig({
     precompress(),
     csp(),
   ],
+  // Every component is written with <script setup>: Vue's options API stays out of the build.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -55,13 +57,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // What the first screen needs travels as one file: the framework, the platform services,
-        // the page stack, the shell and the store. Screens, overlays, controls, the IM client and
-        // the labour-sharing wrapper stay in chunks of their own.
+        // the page stack, the shell and the store. Screens, overlays, controls, the IM client, the
+        // capabilities that load on first use (location, pictures, contact, payment) and the
+        // labour-sharing wrapper stay in chunks of their own.
         advancedChunks: {
           groups: [
             {
               name: 'start',
-              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|screens\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|launchIm)|signin[\\/]StartScreen|utils[\\/](api|request|endpoints|dates|paging)|platform[\\/](pages[\\/](?!pullRefresh)|[a-z]+\.ts))/,
+              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|screens\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|launchIm)|signin[\\/]StartScreen|utils[\\/](api|request|endpoints|dates|paging)|platform[\\/](pages[\\/](?!pullRefresh)|(?!(location|image|contact|payment)\.ts)[a-z]+\.ts))/,
             },
           ],
         },

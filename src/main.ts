@@ -11,7 +11,8 @@ import { findRoute } from '@/shell/routes'
 import { loadScreen } from './screens'
 import { installMembers } from '@/shell/members'
 import { createChannelPair } from '@/platform/events'
-import { services } from '@/platform/services'
+import { preloadServices, services } from '@/platform/services'
+import { preloadToast } from '@/platform/feedback'
 import { dismissLaunchScreen } from '@/platform/launchScreen'
 import { whenIdle } from '@/platform/idle'
 
@@ -37,5 +38,13 @@ installMembers(app)
 app.mount('#app')
 
 bindBrowserHistory(stack)
-// The launch screen of index.html stays until the first screen has mounted under it.
-void stack.reLaunch(appConfig.entryRoute).finally(() => dismissLaunchScreen())
+// The launch screen of index.html stays until the first screen has mounted under it. The toast
+// layer and the capabilities that load on first use are fetched once the app is idle, so that
+// their first use needs no network.
+void stack.reLaunch(appConfig.entryRoute).finally(() => {
+  dismissLaunchScreen()
+  whenIdle(() => {
+    preloadToast()
+    preloadServices()
+  })
+})

@@ -3,15 +3,8 @@
  * Every text is shown as text, never as HTML.
  */
 import { createApp, type Component } from 'vue'
-import { closeToast, showLoadingToast, showToast } from 'vant'
-// The toast's own styles, without Vant's icon font: that one loads with the first toast that
-// shows an icon, so it stays out of the start-up bundle.
+// Vant's variables: the app's own overlays and controls colour their text with them.
 import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
 import { PlatformError } from './errors'
 const ModalDialog = () => import('./ui/ModalDialog.vue')
 const ActionSheetHost = () => import('./ui/ActionSheetHost.vue')
@@ -119,6 +112,40 @@ export function mountLazyOverlay(load: OverlayLoader, props: Record<string, unkn
   }
 }
 
+type ToastApi = typeof import('./ui/toast')
+
+/** The toast layer, once its code is in; it stays out of the start-up bundle. */
+let toastApi: ToastApi | null = null
+let toastLoad: Promise<ToastApi> | null = null
+
+function loadToast(): Promise<ToastApi> {
+  toastLoad ??= import('./ui/toast').then(
+    (m) => (toastApi = m),
+    (e: unknown) => {
+      toastLoad = null
+      throw e
+    },
+  )
+  return toastLoad
+}
+
+/**
+ * Runs `fn` with the toast layer: at once when it is in, else once it has loaded. Calls made
+ * while it loads run in the order they were made.
+ */
+function withToast(fn: (api: ToastApi) => void): Promise<void> {
+  if (toastApi) {
+    fn(toastApi)
+    return Promise.resolve()
+  }
+  return loadToast().then(fn, (e: unknown) => console.error('[platform] the toast failed to load', e))
+}
+
+/** Fetches the toast layer ahead, so that the first toast needs no network. */
+export function preloadToast(): void {
+  void loadToast().catch(() => undefined)
+}
+
 const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 
 /** What the shared toast layer currently shows, so that each hide closes only its own kind. */
@@ -136,10 +163,10 @@ function mark(kind: 'toast' | 'loading'): { id: number; onClose: () => void } {
   }
 }
 
-function hide(kind: 'toast' | 'loading'): void {
-  if (showing?.kind !== kind) return
+function hide(kind: 'toast' | 'loading'): Promise<void> {
+  if (showing?.kind !== kind) return Promise.resolve()
   showing = null
-  closeToast()
+  return withToast((t) => t.closeToast())
 }
 
 export const webFeedback: FeedbackService = {
@@ -148,18 +175,20 @@ export const webFeedback: FeedbackService = {
     const duration = options.duration ?? 1500
     const type = toastTypes[options.icon ?? 'success'] ?? 'text'
     if (type === 'success' || type === 'fail') void import('vant/es/icon/style/index.mjs').catch(() => undefined)
-    showToast({
-      message: String(options.title ?? ''),
-      type,
-      duration: Number.isFinite(duration) && duration > 0 ? duration : 1500,
-      forbidClick: !!options.mask,
-      position: options.position ?? 'middle',
-      onClose,
-    })
+    await withToast((t) =>
+      t.showToast({
+        message: String(options.title ?? ''),
+        type,
+        duration: Number.isFinite(duration) && duration > 0 ? duration : 1500,
+        forbidClick: !!options.mask,
+        position: options.position ?? 'middle',
+        onClose,
+      }),
+    )
   },
 
-  async hideToast() {
-    hide('toast')
+  hideToast() {
+    return hide('toast')
   },
 
   modal(options) {
@@ -184,16 +213,18 @@ export const webFeedback: FeedbackService = {
 
   async showLoading(options) {
     const { onClose } = mark('loading')
-    showLoadingToast({
-      message: String(options?.title ?? ''),
-      forbidClick: !!options?.mask,
-      duration: 0,
-      onClose,
-    })
+    await withToast((t) =>
+      t.showLoadingToast({
+        message: String(options?.title ?? ''),
+        forbidClick: !!options?.mask,
+        duration: 0,
+        onClose,
+      }),
+    )
   },
 
-  async hideLoading() {
-    hide('loading')
+  hideLoading() {
+    return hide('loading')
   },
 
   actionSheet(options) {

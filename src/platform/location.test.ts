@@ -1,8 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { addressText, placeName, validCoordinates, webLocation as location } from './location'
 import { settings } from '@/config/settings'
 import { isPlatformError } from './errors'
+
+// The overlays' code (and Vant's, which nothing else here loads) is compiled on first import:
+// done once up front, it does not eat into the time each test gives an overlay to appear.
+beforeAll(async () => {
+  await Promise.all([import('./ui/PlacePicker.vue'), import('./ui/PlaceView.vue')])
+}, 30_000)
 
 afterEach(async () => {
   vi.unstubAllGlobals()

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { services, useFakes } from './services'
+import { onFirstUse, services, useFakes } from './services'
+import { isPlatformError } from './errors'
 import { webHttp } from './http'
 import { webStorage } from './storage'
 
@@ -33,5 +34,49 @@ describe('services', () => {
     expect(services.storage.get('k')).toBe('a')
     undoA()
     expect(services.storage).toBe(webStorage)
+  })
+})
+
+describe('capabilities that load on first use', () => {
+  type Echo = { echo(a: number, b: string): Promise<string>; fail(): Promise<never> }
+  const echo: Echo = {
+    async echo(a, b) {
+      return `${a}${b}`
+    },
+    async fail() {
+      throw new Error('refused')
+    },
+  }
+
+  it('loads once, on the first call, and answers every member with the loaded one', async () => {
+    const load = vi.fn(async () => echo)
+    const lazy = onFirstUse<Echo>(load, { echo: true, fail: true })
+    expect(load).not.toHaveBeenCalled()
+    const [x, y] = await Promise.all([lazy.echo(1, 'a'), lazy.echo(2, 'b')])
+    expect([x, y]).toEqual(['1a', '2b'])
+    await expect(lazy.fail()).rejects.toThrow('refused')
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('fails the call with a platform error when the code does not arrive, and tries again on the next', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(echo)
+    const lazy = onFirstUse<Echo>(load, { echo: true, fail: true })
+    const e: unknown = await lazy.echo(1, 'a').catch((x: unknown) => x)
+    expect(isPlatformError(e) && e.code).toBe('failed')
+    expect(await lazy.echo(3, 'c')).toBe('3c')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps its members that a fake leaves out', async () => {
+    const fake = vi.fn(async () => undefined)
+    const restore = useFakes({ contact: { makePhoneCall: fake } })
+    try {
+      await services.contact.makePhoneCall({ phoneNumber: '10086' })
+      expect(fake).toHaveBeenCalled()
+      expect(typeof services.contact.setClipboardData).toBe('function')
+      expect(typeof services.location.getLocation).toBe('function')
+    } finally {
+      restore()
+    }
   })
 })

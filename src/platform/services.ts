@@ -7,13 +7,14 @@ import { webHttp, type HttpService } from './http'
 import { webSocket, type SocketService } from './socket'
 import { webFeedback, type FeedbackService } from './feedback'
 import { webSystem, type SystemService } from './system'
-import { webLocation, type LocationService } from './location'
-import { webImage, type ImageService } from './image'
-import { webContact, type ContactService } from './contact'
-import { webPayment, type PaymentService } from './payment'
+import type { LocationService } from './location'
+import type { ImageService } from './image'
+import type { ContactService } from './contact'
+import type { PaymentService } from './payment'
 import { webPush, type PushService } from './push'
 import { webRuntime, type RuntimeService } from './runtime'
 import { webEvents, type EventsService } from './events'
+import { PlatformError } from './errors'
 
 export interface Services {
   storage: StorageService
@@ -29,6 +30,56 @@ export interface Services {
   runtime: RuntimeService
   events: EventsService
 }
+
+type AsyncMembers<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> }
+
+const lazyLoads: Array<() => Promise<unknown>> = []
+
+/**
+ * A capability whose code loads on its first use, so that it stays out of the start-up
+ * bundle. Every member of such a capability answers with a promise; until the code is in, a
+ * call waits for it. `members` names them all (the type checker holds it to the interface).
+ * Code that does not arrive fails the call with a 'failed' platform error, and the next call
+ * tries again.
+ */
+export function onFirstUse<T extends AsyncMembers<T>>(load: () => Promise<T>, members: { [K in keyof T]: true }): T {
+  let loading: Promise<T> | null = null
+  const get = () =>
+    (loading ??= load().catch(() => {
+      loading = null
+      throw new PlatformError('failed', 'the capability did not load')
+    }))
+  lazyLoads.push(get)
+  const capability: Record<string, (...args: unknown[]) => Promise<unknown>> = {}
+  for (const name of Object.keys(members)) {
+    capability[name] = (...args) => get().then((c) => (c as unknown as typeof capability)[name](...args))
+  }
+  return capability as unknown as T
+}
+
+/**
+ * Fetches the code of the capabilities that load on first use, so that a first use needs no
+ * network (picking a picture or copying must still follow the tap that asked for it).
+ */
+export function preloadServices(): void {
+  for (const load of lazyLoads) void load().catch(() => undefined)
+}
+
+const webLocation = onFirstUse(() => import('./location').then((m) => m.webLocation), {
+  getLocation: true,
+  chooseLocation: true,
+  openLocation: true,
+})
+const webImage = onFirstUse(() => import('./image').then((m) => m.webImage), { chooseImage: true, previewImage: true })
+const webContact = onFirstUse(() => import('./contact').then((m) => m.webContact), {
+  makePhoneCall: true,
+  setClipboardData: true,
+  getClipboardData: true,
+  sendSms: true,
+  share: true,
+  shareLink: true,
+})
+const webPayment = onFirstUse(() => import('./payment').then((m) => m.webPayment), { requestPayment: true })
 
 export const services: Services = {
   storage: webStorage,
