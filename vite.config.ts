@@ -44,8 +44,8 @@ export default defineConfig({
     precompress(),
     csp(),
   ],
-  // Every component is written with <script setup>: Vue's options API stays out of the build.
-  define: { __VUE_OPTIONS_API__: 'false' },
+  // Vue's options API stays in the build (about 1.5 KB gzip): the members install `setData` on
+  // every component through a global mixin, which Vue applies only with the options API.
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
