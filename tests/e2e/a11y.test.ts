@@ -19,6 +19,9 @@ const BLOCKING = new Set(['serious', 'critical'])
  * out, the top page, the tab bar and any overlay are analysed.
  */
 async function blockingViolations(page: Page): Promise<Result[]> {
+  // What the user sees once it stands still: an overlay still fading in or out (the sign-in
+  // prompt that led here, say) is half transparent and would be misread.
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
   const hidden = await page
     .locator('section.page')
     .evaluateAll((els) => els.filter((el) => getComputedStyle(el).display === 'none').map((el) => el.getAttribute('data-page-id')))

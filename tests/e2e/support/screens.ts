@@ -119,6 +119,14 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     },
   },
   {
+    name: 'position details, apply dialog open',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portb/home/positionDetails?id=203')
+      await topPage(page).getByTestId('details-apply').click()
+      await expect(page.locator('.van-dialog')).toContainText('是否投递简历')
+    },
+  },
+  {
     name: 'company page',
     reach: async (page) => {
       await byRoute(page, 'pages/portb/home/companyDetails?id=11')
