@@ -222,7 +222,11 @@ async function heapObjects(cdp) {
   return total
 }
 
-async function tapFigures(browser) {
+/**
+ * A throttled phone-sized page of a returning user: storage cleared once per context and the
+ * first-launch guide already seen.
+ */
+async function returningUserPage(browser) {
   const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
   await context.addInitScript(() => {
     if (!sessionStorage.getItem('__bench')) {
@@ -233,6 +237,11 @@ async function tapFigures(browser) {
   })
   const page = await context.newPage()
   const cdp = await throttle(page)
+  return { context, page, cdp }
+}
+
+async function tapFigures(browser) {
+  const { context, page, cdp } = await returningUserPage(browser)
   const { tap, opens } = await openOnTapScreen(page)
   const home = await page.locator('section.page:visible').getAttribute('data-route')
 
@@ -311,16 +320,7 @@ async function openAndBack(page, open, route, below, n = 5) {
 async function depthFigures(browser) {
   const FILLER = 'pages/portb/home/dispatch' // a route without a screen: the placeholder
   const TARGET = 'pages/portb/home/location'
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true })
-  await context.addInitScript(() => {
-    if (!sessionStorage.getItem('__bench')) {
-      sessionStorage.setItem('__bench', '1')
-      localStorage.clear()
-      localStorage.setItem('launchFlag', 'true')
-    }
-  })
-  const page = await context.newPage()
-  const cdp = await throttle(page)
+  const { context, page, cdp } = await returningUserPage(browser)
   await openOnTapScreen(page)
   await page.evaluate(() =>
     document.addEventListener('click', () => (window.__tappedAt = performance.now()), { capture: true }),
