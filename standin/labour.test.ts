@@ -47,7 +47,7 @@ describe('labour-sharing sign-in rule', () => {
     ['the profile change', '//api/user/profile', { nickname: 'x' }],
     ['the user record', '//api/user/getuserinfo', {}],
   ])('refuses %s with HTTP 401, without a token or with an unknown one', async (_n, url, fields) => {
-    for (const headers of [{}, { token: 'f00d' }]) {
+    for (const headers of [{}, { token: 'f00d' }] as Record<string, string>[]) {
       const res = await app.inject(formPost(url, fields, headers))
       expect(res.statusCode).toBe(401)
       expect(res.json()).toEqual({ code: 401, msg: '请先登录', data: null })
