@@ -1,4 +1,5 @@
-/** Records of the labour-sharing server, as its lists send them. */
+/** Records of the labour-sharing server, as its lists send them, and the hubs' picture tiles. */
+import type { RouteUrl } from '@/platform/pages'
 
 /** A date period of a project line. */
 export interface Period {
@@ -65,4 +66,13 @@ export interface Provide {
 export interface NavItem {
   image?: string
   [field: string]: unknown
+}
+
+/** A picture tile of a hub, opening one screen. */
+export interface PictureTile {
+  picture: string
+  /** What the picture says, for assistive technology. */
+  label: string
+  route: RouteUrl
+  testid: string
 }
