@@ -1,3 +1,4 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { fail, needSignIn, ok } from '../envelope'
 import type { AreaModule } from '../registry'
 import { newSecret, type StandinState } from '../state'
@@ -40,7 +41,7 @@ const upload: AreaModule = ({ app, handle, state }) => {
     return ok({ url: `/uploads/${name}` }, '上传成功')
   })
 
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+  const serve = async (request: FastifyRequest<{ Params: { name: string } }>, reply: FastifyReply) => {
     const stored = uploads(state).get(request.params.name)
     if (!stored) return reply.code(404).send(fail('文件不存在'))
     return reply
@@ -48,7 +49,11 @@ const upload: AreaModule = ({ app, handle, state }) => {
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'private, max-age=3600')
       .send(stored.data)
-  })
+  }
+  app.get('/uploads/:name', serve)
+  // The labour-sharing screens put their picture base, which ends in "/", before the stored
+  // path, which begins with one.
+  app.get('//uploads/:name', serve)
 }
 
 export default upload

@@ -7,6 +7,7 @@ import { expectTop, nav, openApp, topPage } from './app'
 import { openHome, topRoute } from './seeker'
 import { openSignIn } from './signin'
 import { HUB, openHub, PERSONAL } from './resume'
+import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
 
 export interface BuiltScreen {
   name: string
@@ -224,6 +225,51 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByTestId('personal-birthday').click()
       await expect(page.locator('.van-popup:visible .van-picker-column').first()).toBeVisible()
       await page.waitForTimeout(400)
+    },
+  },
+  {
+    name: 'publish tab',
+    reach: async (page) => {
+      const tab = await openPublishTab(page)
+      await expect(tab.locator('.project-row').first()).toBeVisible()
+      await expect(tab.locator('.van-dropdown-menu__title').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'publish tab, offers with the floating menu open',
+    reach: async (page) => {
+      const tab = await openPublishTab(page)
+      await tab.getByTestId('switch-offers').click()
+      await expect(tab.locator('.offer-row').first()).toBeVisible()
+      await tab.getByTestId('fab-toggle').click()
+      await expect(tab.getByTestId('fab-project')).toBeVisible()
+    },
+  },
+  {
+    name: 'publish tab, a filter open',
+    reach: async (page) => {
+      const tab = await openPublishTab(page)
+      await tab.locator('.van-dropdown-menu__item').first().click()
+      await expect(page.locator('.van-dropdown-item:visible .van-cell').first()).toBeVisible()
+      await page.waitForTimeout(400)
+    },
+  },
+  {
+    name: 'manage tab',
+    reach: async (page) => {
+      await openPublishTab(page)
+      await page.locator('.tab-bar [data-tab-index="1"]').click()
+      await expectTop(page, MANAGE)
+      await expect(topPage(page).getByTestId('manage-projects')).toBeVisible()
+    },
+  },
+  {
+    name: 'project management',
+    reach: async (page) => {
+      const tab = await openPublishTab(page)
+      await tab.getByTestId('tile-my-projects').click()
+      await expectTop(page, PROJECT_MANAGE)
+      await expect(topPage(page).getByTestId('project-match-records').first()).toBeVisible()
     },
   },
 ]
