@@ -11,6 +11,7 @@ import { pinyin } from 'pinyin-pro'
 export const SOURCES = [
   { file: 'standin/fixtures/seeker-cities.json', keys: ['cityName'] },
   { file: 'standin/fixtures/cities.json', keys: ['city'] },
+  { file: 'src/data/cities.json', keys: ['cityName'] },
   { file: 'scripts/pinyin/names.txt' },
   // The built-in region tree's provinces and cities (its districts are never a city choice).
   { file: 'src/data/regions.json', keys: ['name'], levels: 2 },
