@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyPicks, chooseRegion, firstFailure, formFromItem, intentionFields, PICK, removeSlot, showNextSlot, startForm, type IntentionForm } from './intentionForm'
-import { readItem } from './personalForm'
+import { applyPicks, chooseRegion, firstFailure, formFromItem, intentionFields, PICK, readIntentionItem, removeSlot, showNextSlot, startForm, type IntentionForm } from './intentionForm'
 
 const TWO_SLOTS = {
   id: 13,
@@ -31,7 +30,7 @@ function filled(change: (f: IntentionForm) => void = () => {}): IntentionForm {
 
 describe('the job intention form', () => {
   it('fills from a record: slots 1 and 3 shown with their names, slot 2 hidden', () => {
-    const form = formFromItem(readItem(encodeURIComponent(JSON.stringify(TWO_SLOTS))))
+    const form = formFromItem(readIntentionItem(encodeURIComponent(JSON.stringify(TWO_SLOTS)))!)
     expect(form).toMatchObject({ id: 13, position: 'Java开发', position_id: '311', industry: '软件服务', industry_id: '22', salary: '10k-15k' })
     expect(form.slots.map((s) => [s.shown, s.text, s.id])).toEqual([
       [true, '浙江省,杭州市,西湖区', 1055],
@@ -48,8 +47,20 @@ describe('the job intention form', () => {
   it.each([
     ['does not parse', '%7Bname%3A'],
     ['is no record', encodeURIComponent('[1,2]')],
-  ])('an item that %s gives the start values', (_name, item) => {
-    expect(formFromItem(readItem(item))).toEqual(startForm())
+    ['is badly encoded', '%E0%A4%A'],
+  ])('an item that %s is no record to change', (_name, item) => {
+    expect(readIntentionItem(item)).toBeNull()
+  })
+
+  it.each([
+    ['URI-encoded', encodeURIComponent(JSON.stringify({ id: 12 }))],
+    ['written as it is', JSON.stringify({ id: 12 })],
+  ])('an item %s is read once', (_name, item) => {
+    expect(readIntentionItem(item)).toEqual({ id: 12 })
+  })
+
+  it('a record without fields gives the start values', () => {
+    expect(formFromItem({})).toEqual(startForm())
   })
 
   it.each([

@@ -6,7 +6,7 @@ import { isRecord, textOf } from '@/common/values'
 import { pickedCategory } from '@/utils/category'
 import type { SlotChoice } from '@/utils/regionChoice'
 import { salaryEnds } from '@/utils/salaryRange'
-import { PICK } from './personalForm'
+import { PICK, readRecordItem } from './personalForm'
 
 export { PICK }
 
@@ -45,6 +45,12 @@ export function startForm(): IntentionForm {
 
 const given = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : textOf(v))
 const nonZero = (v: unknown) => given(v) !== '' && Number(given(v)) !== 0
+
+/**
+ * The record an editor's `item` carries (decoded once, tolerantly), or null when the text does
+ * not read as a JSON record: the editor then opens as for a new intention.
+ */
+export const readIntentionItem = readRecordItem
 
 /** The form an intention record gives; what it lacks keeps its start value. */
 export function formFromItem(record: Record<string, unknown>): IntentionForm {
