@@ -4,8 +4,8 @@
 //   screen areas (every folder of src/ that is not a lower layer)
 //     → src/shell, src/utils, src/store → src/im → src/platform → src/config
 //
-// src/common and src/styles may be imported from everywhere; src/common imports nothing from
-// src/. No area imports another area. Browser globals are used only inside src/platform.
+// src/common, src/styles and src/data (built-in data) may be imported from everywhere; src/common
+// and src/data import nothing from src/ outside themselves. No area imports another area. Browser globals are used only inside src/platform.
 import { readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
@@ -22,7 +22,7 @@ const root = dirname(fileURLToPath(import.meta.url))
 /** The lower layers, top to bottom; each may import the ones after it. */
 const LAYERS = [['shell', 'utils', 'store'], ['im'], ['platform'], ['config']]
 /** Folders every layer may import. */
-const SHARED = ['common', 'styles']
+const SHARED = ['common', 'styles', 'data']
 const LOWER = [...LAYERS.flat(), ...SHARED]
 
 /** Every other folder of src/ is a screen area, including ones added later. */
@@ -46,6 +46,11 @@ const zones = [
     target: 'src/common/**',
     from: [notIn(['common']), ROOT_FILES],
     message: 'src/common is pure and imports nothing from src.',
+  },
+  {
+    target: 'src/data/**',
+    from: [notIn(['data']), ROOT_FILES],
+    message: 'src/data holds built-in data and imports nothing from src.',
   },
   // An area imports the lower layers and itself, never another area.
   ...AREAS.map((area) => ({

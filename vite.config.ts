@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { csp } from './scripts/vite/csp'
+import { packedRegions } from './scripts/vite/regions'
 
 /** Writes .gz and .br twins of the built text files, which the server sends when asked. */
 function precompress(): Plugin {
@@ -43,6 +44,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     precompress(),
     csp(),
+    packedRegions(),
   ],
   // Vue's options API stays in the build (about 1.5 KB gzip): the members install `setData` on
   // every component through a global mixin, which Vue applies only with the options API.

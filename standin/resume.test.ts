@@ -26,7 +26,7 @@ describe('the seeded resumes', () => {
     const { data } = await post(R + 'getSelfResume', {}, await tokenOf('13800000000'))
     expect(data).toMatchObject({ name: '张求职', gender: 1, work_year: 3, age: 28, authen: 2, times: 2, template_id: 1 })
     expect(data.my_education.map((e: { education_text: string }) => e.education_text)).toEqual(['本科'])
-    expect([data.intention.length, data.work.length, data.project.length, data.education.length, data.certificate.length]).toEqual([2, 1, 1, 1, 2])
+    expect([data.intention.length, data.work.length, data.project.length, data.education.length, data.certificate.length]).toEqual([5, 1, 1, 1, 2])
     const paths = String(data.certificate_picture).split(',')
     expect(paths).toHaveLength(2)
     for (const path of paths) {

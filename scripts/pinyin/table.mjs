@@ -2,7 +2,8 @@
 // at build time so that the app ships a small table instead of the dictionary.
 //
 // SOURCES lists where the names come from: JSON files with the keys whose text is a city name
-// (every object in the file is searched), and plain lists of one name a line.
+// (every object in the file is searched, or with `levels` only the nodes of a tree down to that
+// depth of `children`), and plain lists of one name a line.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pinyin } from 'pinyin-pro'
@@ -10,7 +11,10 @@ import { pinyin } from 'pinyin-pro'
 export const SOURCES = [
   { file: 'standin/fixtures/seeker-cities.json', keys: ['cityName'] },
   { file: 'standin/fixtures/cities.json', keys: ['city'] },
+  { file: 'src/data/cities.json', keys: ['cityName'] },
   { file: 'scripts/pinyin/names.txt' },
+  // The built-in region tree's provinces and cities (its districts are never a city choice).
+  { file: 'src/data/regions.json', keys: ['name'], levels: 2 },
 ]
 
 /** Where the table is written, from the repository root. */
@@ -26,12 +30,21 @@ function namesInJson(value, keys, out) {
   }
 }
 
+function namesInTree(nodes, keys, levels, out) {
+  if (levels < 1 || !Array.isArray(nodes)) return
+  for (const node of nodes) {
+    for (const k of keys) if (typeof node?.[k] === 'string') out.push(node[k])
+    namesInTree(node?.children, keys, levels - 1, out)
+  }
+}
+
 /** Every name of the sources, trimmed, without blanks and repeats. */
 export function collectNames(root, sources = SOURCES) {
   const names = []
   for (const source of sources) {
     const text = readFileSync(join(root, source.file), 'utf8')
-    if (source.keys) namesInJson(JSON.parse(text), source.keys, names)
+    if (source.levels) namesInTree(JSON.parse(text), source.keys, source.levels, names)
+    else if (source.keys) namesInJson(JSON.parse(text), source.keys, names)
     else names.push(...text.split('\n').filter((line) => !line.trimStart().startsWith('#')))
   }
   const held = new Set()

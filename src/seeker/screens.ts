@@ -13,4 +13,9 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/home/thirdsrc': () => import('./company/ThirdsrcScreen.vue'),
   'pages/portb/mine/onlineResume': () => import('./mine/OnlineResumeScreen.vue'),
   'pages/portb/mine/personalInformation': () => import('./mine/PersonalInformationScreen.vue'),
+  'pages/portb/mine/jobIntention': () => import('./mine/JobIntentionScreen.vue'),
+  'pages/portb/mine/addJobIntention': () => import('./mine/AddJobIntentionScreen.vue'),
+  'pages/portb/mine/positionType': () => import('./mine/PositionTypeScreen.vue'),
+  'pages/portb/mine/chooseCareer': () => import('./mine/ChooseCareerScreen.vue'),
+  'pages/portb/mine/chooseCity': () => import('./mine/ChooseCityScreen.vue'),
 }

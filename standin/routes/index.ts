@@ -12,6 +12,8 @@ import signin from './signin'
 import chat from './chat'
 import resume from './resume'
 import labour from './labour'
+import category from './category'
+import intentions from './intentions'
 
 /** Every area of the stand-in; a new area file is added here. */
-export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, labour]
+export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, labour, category, intentions]

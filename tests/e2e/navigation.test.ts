@@ -16,11 +16,11 @@ test('starts on the entry route and shows only the route in the address bar', as
   await openApp(page)
   await expectTop(page, 'pages/index/start')
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/portb/mine/jobIntention?id=7&name=a%20b')
-  await expectTop(page, 'pages/portb/mine/jobIntention')
+  await nav(page, 'open', 'pages/portb/mine/sentence?id=7&name=a%20b')
+  await expectTop(page, 'pages/portb/mine/sentence')
   await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"id":"7","name":"a%20b"}')
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('求职意向')
-  await expect(topPage(page).locator('[data-button-index="0"]')).toHaveText('添加求职意向')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('我的常用语')
+  await expect(topPage(page).locator('[data-button-index="0"]')).toHaveText('添加常用语')
 })
 
 test('an unknown route opens nothing', async ({ page }) => {
@@ -62,7 +62,7 @@ test('back elsewhere returns to the screen below with its fields and scroll as t
 test('relaunch leaves one screen and unmounts the others', async ({ page }) => {
   await openPlaceholder(page)
   await nav(page, 'open', 'pages/portb/mine/workExperience')
-  await nav(page, 'open', 'pages/portb/mine/jobIntention')
+  await nav(page, 'open', 'pages/portb/mine/sentence')
   await expect(page.locator('section.page')).toHaveCount(4)
   await nav(page, 'relaunch', 'pages/portb/mine/affix')
   await expectTop(page, 'pages/portb/mine/affix')

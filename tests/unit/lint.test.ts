@@ -21,6 +21,7 @@ describe('lint keeps the layers of src in place', () => {
     ['an area importing another area', 'src/seeker/probe.ts', "import { storeSignIn } from '@/signin/session'\nexport const s = storeSignIn"],
     ['an area importing another by a relative path', 'src/seeker/home/probe.ts', "import { storeSignIn } from '../../signin/session'\nexport const s = storeSignIn"],
     ['a layer importing the screen list', 'src/shell/probe.ts', "import { loadScreen } from '@/screens'\nexport const l = loadScreen"],
+    ['built-in data importing anything from src', 'src/data/probe.ts', "import { text } from '@/common/values'\nexport const t = text"],
   ])('reports %s', async (_, filePath, code) => {
     expect(await findings(code, filePath)).toEqual(['import-x/no-restricted-paths'])
   })
@@ -31,6 +32,14 @@ describe('lint keeps the layers of src in place', () => {
     ['fetch through globalThis', 'src/utils/probe.ts', "export const t = () => globalThis.fetch('/x')", 'no-restricted-properties'],
   ])('reports %s outside src/platform', async (_, filePath, code, rule) => {
     expect(await findings(code, filePath)).toEqual([rule])
+  })
+
+  it.each([
+    ['src/platform/probe.ts'],
+    ['src/utils/probe.ts'],
+    ['src/seeker/mine/probe.ts'],
+  ])('lets %s read the built-in data', async (filePath) => {
+    expect(await findings("import { zones_tree } from '@/data/zones'\nexport const z = zones_tree", filePath)).toEqual([])
   })
 
   it('lets src/platform use the browser', async () => {

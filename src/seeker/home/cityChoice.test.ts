@@ -95,3 +95,74 @@ describe('city choice', () => {
     expect(log).not.toContain('back')
   })
 })
+
+describe('city choice over the app\'s own list', () => {
+  const PLACE: LocationResult = { latitude: 31.3, longitude: 120.6, address: { city: '苏州市', poiName: '观前街', streetNum: '1号' } }
+
+  function appSetup(positions: (LocationResult | Error)[], cities: (ServerCity | null | Error)[] = []) {
+    const stored: Record<string, unknown> = {}
+    const log: string[] = []
+    const choice = createCityChoice(
+      {
+        locate: async () => {
+          const next = positions.shift()
+          if (!next || next instanceof Error) throw next ?? new Error('no position')
+          return next
+        },
+        lookUp: async (lat, lng) => {
+          log.push(`lookUp ${lat},${lng}`)
+          const next = cities.shift()
+          if (next instanceof Error) throw next
+          return next ?? null
+        },
+        store: (k, v) => void (stored[k] = v),
+        back: () => void log.push('back'),
+        toast: (t) => void log.push(`toast ${t}`),
+      },
+      'app',
+    )
+    return { choice, stored, log }
+  }
+
+  it('starts at the entry "苏州"; a listed city stores its name and id only and goes back', () => {
+    const { choice, stored, log } = appSetup([])
+    expect(choice.state.located).toEqual({ cityCode: '110100', cityName: '苏州' })
+    choice.choose({ id: 2, cityName: '南京市', lat: '32.06', lng: '118.79' })
+    expect(stored).toEqual({ city: '南京市', city_id: 2 })
+    expect(log).toEqual(['back'])
+  })
+
+  it.each([
+    ['a position with an address', [PLACE], { address: '观前街1号', latitude: 31.3, longitude: 120.6, city: '苏州市', city_id: '' }],
+    ['a position without an address', [NO_ADDRESS], { address: '', latitude: 32.05, longitude: 118.8, city: '', city_id: '' }],
+    ['no position', [new Error('denied')], { address: '', latitude: '', longitude: '', city: '', city_id: '' }],
+  ])('on show, %s asks the server nothing; a tap on "苏州" stores the device values', async (_name, positions, keys) => {
+    const { choice, stored, log } = appSetup(positions as never)
+    await choice.locateOnShow()
+    expect(choice.state.located.cityName).toBe('苏州')
+    await choice.tapLocated(choice.state.located)
+    expect(stored).toEqual(keys)
+    expect(log).toEqual(['back'])
+  })
+
+  it('a tap on an empty entry locates again, sets the entry from the server, stores nothing and stays', async () => {
+    const { choice, stored, log } = appSetup([PLACE], [{ id: 1, name: '苏州市' }])
+    await choice.tapLocated({ cityName: '', id: '' })
+    expect(log).toEqual(['toast 重新定位中', 'lookUp 31.3,120.6'])
+    expect(choice.state.located).toEqual({ cityName: '苏州市', id: 1 })
+    expect(stored).toEqual({})
+    // The entry now confirms with the server's id.
+    await choice.tapLocated(choice.state.located)
+    expect(stored).toEqual({ address: '观前街1号', latitude: 31.3, longitude: 120.6, city: '苏州市', city_id: 1 })
+  })
+
+  it.each([
+    ['the position fails', [new Error('denied')], []],
+    ['the lookup fails', [PLACE], [new Error('offline')]],
+  ])('a re-location is silent when %s', async (_name, positions, cities) => {
+    const { choice, stored, log } = appSetup(positions as never, cities as never)
+    await choice.tapLocated({ cityName: '', id: '' })
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual(['toast 重新定位中'])
+    expect(stored).toEqual({})
+  })
+})

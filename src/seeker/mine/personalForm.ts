@@ -29,10 +29,10 @@ export function startForm(): PersonalForm {
 
 /**
  * The record an `item` query carries: decoded once and parsed. A text that does not decode is
- * parsed as it came; one that does not parse, or is no record, is an empty record.
+ * parsed as it came; null when it does not parse or is no record.
  */
-export function readItem(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'string' || value === '') return {}
+export function readRecordItem(value: unknown): Record<string, unknown> | null {
+  if (typeof value !== 'string' || value === '') return null
   let decoded = value
   try {
     decoded = decodeURIComponent(value)
@@ -41,10 +41,15 @@ export function readItem(value: unknown): Record<string, unknown> {
   }
   try {
     const parsed: unknown = JSON.parse(decoded)
-    return isRecord(parsed) ? parsed : {}
+    return isRecord(parsed) ? parsed : null
   } catch {
-    return {}
+    return null
   }
+}
+
+/** The record an `item` query carries, or an empty record when it cannot be read. */
+export function readItem(value: unknown): Record<string, unknown> {
+  return readRecordItem(value) ?? {}
 }
 
 /** A field of the record that counts as given: present, not null and not empty text. */

@@ -5,9 +5,10 @@
 import { expect, type Page } from '@playwright/test'
 import { expectTop, nav, openApp, topPage } from './app'
 import { openHome, topRoute } from './seeker'
-import { openSignIn } from './signin'
+import { forceReply, openSignIn } from './signin'
 import { HUB, openHub, PERSONAL } from './resume'
 import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
+import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
 
 export interface BuiltScreen {
   name: string
@@ -27,6 +28,13 @@ async function byRoute(page: Page, url: string) {
   await openHome(page)
   await page.evaluate((hash) => (window.location.hash = hash), `#/${url}`)
   await expect.poll(() => topRoute(page)).toBe(url.split('?')[0])
+}
+
+/** The job intention editor of a new intention, from the list of 13800000005. */
+async function intentionEditor(page: Page) {
+  await openIntentions(page, '13800000005', 1)
+  await topPage(page).locator('.title-bar [data-button-index="0"]').click()
+  await expectTop(page, EDITOR)
 }
 
 /** The sign-in screen, then the agreement its link opens. */
@@ -255,6 +263,39 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     },
   },
   {
+    name: 'job intention list',
+    reach: async (page) => {
+      await openIntentions(page, '13800000000', 5)
+      await topPage(page).getByTestId('intention-row').first().getByRole('checkbox').click()
+    },
+  },
+  {
+    name: 'job intention list, empty',
+    reach: async (page) => {
+      await openHub(page, '13800000005')
+      await forceReply(page, '/api/job/resume/selectResumeIntention', { body: { code: 1, msg: '', data: [] } })
+      await topPage(page).getByTestId('section-intention').locator('.resume-hub__title').click()
+      await expect(topPage(page).locator('.no-data')).toBeVisible()
+    },
+  },
+  {
+    name: 'job intention editor',
+    reach: async (page) => {
+      await intentionEditor(page)
+      await topPage(page).getByTestId('intention-add-region').click()
+      await expect(topPage(page).getByTestId('intention-region-remove')).toBeVisible()
+    },
+  },
+  {
+    name: 'job intention editor, region picker open',
+    reach: async (page) => {
+      await intentionEditor(page)
+      await topPage(page).locator('[data-testid="intention-region"][data-slot="1"]').click()
+      await expect(page.locator('.van-popup:visible .van-picker-column__item').first()).toBeVisible()
+      await page.waitForTimeout(400)
+    },
+  },
+  {
     name: 'manage tab',
     reach: async (page) => {
       await openPublishTab(page)
@@ -270,6 +311,42 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await tab.getByTestId('tile-my-projects').click()
       await expectTop(page, PROJECT_MANAGE)
       await expect(topPage(page).getByTestId('project-match-records').first()).toBeVisible()
+    name: 'job intention editor, salary picker open',
+    reach: async (page) => {
+      await intentionEditor(page)
+      await topPage(page).getByTestId('intention-salary').click()
+      await expect(page.locator('.van-popup:visible .van-picker-column__item').first()).toBeVisible()
+      await page.waitForTimeout(400)
+    },
+  },
+  {
+    name: 'position-category picker, popup open',
+    reach: async (page) => {
+      await intentionEditor(page)
+      await topPage(page).getByTestId('intention-position').click()
+      await expect(topPage(page)).toHaveAttribute('data-route', POSITION_TYPE)
+      await topPage(page).getByTestId('position-group').first().click()
+      await page.getByTestId('position-left').getByRole('button').nth(1).click()
+      await expect(page.getByTestId('position-right').getByRole('button').first()).toBeVisible()
+      await page.waitForTimeout(400)
+    },
+  },
+  {
+    name: 'career picker',
+    reach: async (page) => {
+      await intentionEditor(page)
+      await topPage(page).getByTestId('intention-industry').click()
+      await expectTop(page, CAREER)
+      await topPage(page).getByTestId('career-industry').first().getByRole('button').first().click()
+      await topPage(page).locator('.career__chips button').first().click()
+      await expect(topPage(page).getByTestId('career-clear')).toBeVisible()
+    },
+  },
+  {
+    name: 'second city choice',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portb/mine/chooseCity')
+      await expect(topPage(page).locator('.city-selector__located')).toHaveText('苏州')
     },
   },
 ]

@@ -20,6 +20,13 @@ describe('pinyin table', () => {
     for (const city of served.all) expect(pinyinOf(city.cityName), city.cityName).not.toBeNull()
   })
 
+  it('holds every province and city of the built-in region tree', () => {
+    const tree = JSON.parse(readFileSync(join(root, 'src/data/regions.json'), 'utf8')) as { name: string; children: { name: string }[] }[]
+    const names = tree.flatMap((p) => [p.name, ...p.children.map((c) => c.name)])
+    expect(names.length).toBeGreaterThan(400)
+    expect(names.filter((n) => pinyinOf(n) === null)).toEqual([])
+  })
+
   it('a name it does not hold goes under "#" and is found by its text only', () => {
     const cities = [{ name: '测试镇' }, { name: '重庆市' }]
     expect(initialOf('测试镇')).toBe('#')

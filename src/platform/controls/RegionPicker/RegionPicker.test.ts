@@ -1,70 +1,67 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import { zones_tree } from '@/data/zones'
 import RegionPicker from './RegionPicker.vue'
-import { indexNodes, resultFor, startPath, toOptions } from './regions'
+import { resultFor, startPath, toOptions } from './regions'
 import type { RegionNode } from './types'
 
-/** Builds a node; ids are given depth-first as in the app's tree. */
-function node(id: number, pid: number, name: string, code: string, children?: RegionNode[]): RegionNode {
-  return { id, pid, name, code, shortname: name.replace(/[省市区县]$/, ''), children }
-}
+const tree = zones_tree
+const byName = (list: readonly RegionNode[] | undefined, name: string) => list!.find((n) => n.name === name)!
+const fujian = byName(tree, '福建省')
+const fuzhou = byName(fujian.children, '福州市')
+const cangshan = byName(fuzhou.children, '仓山区')
+const xiamen = byName(fujian.children, '厦门市')
+const siming = byName(xiamen.children, '思明区')
+const [noCity] = fujian.children!
+const [noDistrict] = fuzhou.children!
 
-const tree: RegionNode[] = [
-  node(1, 0, '北京市', '110000', [
-    node(2, 1, '无', '0', [node(3, 2, '无', '0')]),
-    node(4, 1, '北京市', '110100', [node(5, 4, '无', '0'), node(6, 4, '东城区', '110101'), node(7, 4, '西城区', '110102')]),
-  ]),
-  node(8, 0, '福建省', '350000', [
-    node(9, 8, '无', '0', [node(10, 9, '无', '0')]),
-    node(11, 8, '福州市', '350100', [node(12, 11, '无', '0'), node(13, 11, '鼓楼区', '350102'), node(14, 11, '仓山区', '350104')]),
-    node(15, 8, '厦门市', '350200', [node(16, 15, '无', '0'), node(17, 15, '思明区', '350203')]),
-    node(18, 8, '空城市', '359900'), // a city without districts
-  ]),
-  node(19, 0, '空省', '990000'), // a province without cities
-]
-
-describe('region lookup', () => {
+describe('region lookup over the built-in tree', () => {
   it.each([
-    ['codes', [350000, 350100, 350104], [8, 11, 14]],
-    ['codes as texts', ['350000', '350200', '350203'], [8, 15, 17]],
-    ['ids', [8, 15, 17], [8, 15, 17]],
-    ['names', ['福建省', '福州市', '仓山区'], [8, 11, 14]],
-    ['short names', ['福建', '厦门', '思明'], [8, 15, 17]],
-    ['the "无" entries', ['福建省', '无', '无'], [8, 9, 10]],
-    ['nothing', [], [1, 2, 3]],
-    ['an unknown province', ['火星', '福州市', '仓山区'], [1, 2, 3]],
-    ['an unknown city', [350000, 999999, 350104], [8, 9, 10]],
-    ['an unknown district', [350000, 350100, 'nowhere'], [8, 11, 12]],
-    ['a city without districts', [350000, 359900], [8, 18]],
-    ['a province without cities', [990000], [19]],
+    ['names', ['福建省', '福州市', '仓山区'], [fujian.id, fuzhou.id, cangshan.id]],
+    ['ids', [fujian.id, xiamen.id, siming.id], [fujian.id, xiamen.id, siming.id]],
+    ['ids as texts', [String(fujian.id), String(xiamen.id)], [fujian.id, xiamen.id, 'keng']],
+    ['short names', ['福建', '厦门', '思明'], [fujian.id, xiamen.id, siming.id]],
+    ['the "无" entries', ['福建省', '无', '无'], [fujian.id, 'keng', 'keng']],
+    ['nothing', [], [tree[0].id, 'keng', 'keng']],
+    ['an unknown province', ['火星', '福州市', '仓山区'], [tree[0].id, 'keng', 'keng']],
+    ['an unknown city', ['福建省', '火星市', '仓山区'], [fujian.id, 'keng', 'keng']],
+    // National division codes are not the tree's own: nothing matches them.
+    ['national codes', [350000, 350100, 350104], [tree[0].id, 'keng', 'keng']],
   ])('starts at %s', (_name, start, ids) => {
     expect(startPath(tree, start)).toEqual(ids)
   })
 
-  it('gives the names and nodes of the chosen ids, with empty levels left empty', () => {
-    const byId = indexNodes(tree)
-    expect(resultFor([8, 11, 14], byId)).toEqual({
-      value: ['福建省', '福州市', '仓山区'],
-      datass: tree[1],
-      datas: tree[1].children![1],
-      data: tree[1].children![1].children![2],
-    })
-    expect(resultFor([8, 18], byId)).toEqual({ value: ['福建省', '空城市', ''], datass: tree[1], datas: tree[1].children![3], data: null })
-    expect(resultFor([19], byId)).toEqual({ value: ['空省', '', ''], datass: tree[2], datas: null, data: null })
-    expect(resultFor([], byId)).toBeNull()
+  // The three outcomes, found by walking the path: every "无" shares the id "keng".
+  it.each([
+    ['province, city and district', [fujian.id, fuzhou.id, cangshan.id], ['福建省', '福州市', '仓山区'], [fujian, fuzhou, cangshan]],
+    ['province and city', [fujian.id, fuzhou.id, 'keng'], ['福建省', '福州市', '无'], [fujian, fuzhou, noDistrict]],
+    ['province only', [fujian.id, 'keng', 'keng'], ['福建省', '无', '无'], [fujian, noCity, noCity.children![0]]],
+  ])('reports %s', (_name, values, names, [datass, datas, data]) => {
+    const result = resultFor(values, tree)!
+    expect(result.value).toEqual(names)
+    expect(result.datass).toBe(datass)
+    expect(result.datas).toBe(datas)
+    expect(result.data).toBe(data)
   })
 
-  it('builds three levels of options, empty below a childless node', () => {
+  it('reports nothing without a province, and "无" for levels a tree does not list', () => {
+    expect(resultFor([], tree)).toBeNull()
+    const bare: RegionNode[] = [{ id: 1, name: '甲省', children: [] }]
+    expect(resultFor([1], bare)).toEqual({ value: ['甲省', '无', '无'], datass: bare[0], datas: null, data: null })
+  })
+
+  it('builds three levels of options, each "无" first', () => {
     const options = toOptions(tree)
-    expect(options[2]).toEqual({ text: '空省', value: 19, children: [] })
-    expect(options[1].children![3]).toEqual({ text: '空城市', value: 18, children: [] })
-    expect(options[1].children![1].children![2]).toEqual({ text: '仓山区', value: 14 })
+    expect(options).toHaveLength(tree.length)
+    const fj = options.find((o) => o.text === '福建省')!
+    expect(fj.children![0]).toEqual({ text: '无', value: 'keng', children: [{ text: '无', value: 'keng' }] })
+    expect(fj.children!.find((c) => c.text === '福州市')!.children!.slice(0, 2).map((d) => d.text)).toEqual(['无', fuzhou.children![1].name])
   })
 })
 
 describe('RegionPicker', () => {
-  function mountPicker(start: (string | number)[] = [350000, 350100, 350104]) {
+  function mountPicker(start: (string | number)[] = ['福建省', '福州市', '仓山区']) {
     // bound like v-model:show
     const wrapper = mount(RegionPicker, {
       props: { show: true, tree, start, title: '工作城市', 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }) },
@@ -73,36 +70,29 @@ describe('RegionPicker', () => {
     return wrapper
   }
 
-  function columns() {
-    return [...document.querySelectorAll('.van-picker-column')].map((column) =>
-      [...column.querySelectorAll('.van-picker-column__item')].map((item) => item.textContent),
-    )
-  }
+  const columns = () => [...document.querySelectorAll('.van-picker-column')]
+  const itemsOf = (i: number) => [...columns()[i].querySelectorAll('.van-picker-column__item')] as HTMLElement[]
 
   it('opens at the start entries and reports their names and nodes on confirm', async () => {
     const wrapper = mountPicker()
     await nextTick()
-    expect(columns()).toEqual([
-      ['北京市', '福建省', '空省'],
-      ['无', '福州市', '厦门市', '空城市'],
-      ['无', '鼓楼区', '仓山区'],
-    ])
+    expect(itemsOf(0).map((i) => i.textContent)).toEqual(tree.map((p) => p.name))
+    expect(itemsOf(1).map((i) => i.textContent)).toEqual(fujian.children!.map((c) => c.name))
+    expect(itemsOf(2)[0].textContent).toBe('无')
     await wrapper.find('.van-picker__confirm').trigger('click')
-    expect(wrapper.emitted('confirm')).toEqual([
-      [{ value: ['福建省', '福州市', '仓山区'], datass: tree[1], datas: tree[1].children![1], data: tree[1].children![1].children![2] }],
-    ])
+    expect(wrapper.emitted('confirm')).toEqual([[{ value: ['福建省', '福州市', '仓山区'], datass: fujian, datas: fuzhou, data: cangshan }]])
     expect(wrapper.emitted('update:show')).toEqual([[false]])
     wrapper.unmount()
   })
 
-  it('follows a change of province down to its first city and district', async () => {
+  it('reports "无" and the "无" nodes when the city is left unchosen', async () => {
     const wrapper = mountPicker()
     await nextTick()
-    const province = [...document.querySelectorAll('.van-picker-column')][0]
-    ;(province.querySelectorAll('.van-picker-column__item')[0] as HTMLElement).click()
+    itemsOf(1)[0].click()
     await nextTick()
+    expect(itemsOf(2).map((i) => i.textContent)).toEqual(['无'])
     await wrapper.find('.van-picker__confirm').trigger('click')
-    expect(wrapper.emitted('confirm')![0][0]).toMatchObject({ value: ['北京市', '无', '无'] })
+    expect(wrapper.emitted('confirm')![0][0]).toEqual({ value: ['福建省', '无', '无'], datass: fujian, datas: noCity, data: noCity.children![0] })
     wrapper.unmount()
   })
 
@@ -123,8 +113,7 @@ describe('RegionPicker', () => {
   it('opens again at the start entries, not at the choice left by a cancel', async () => {
     const wrapper = mountPicker(['福建省', '厦门市', '思明区'])
     await nextTick()
-    const province = [...document.querySelectorAll('.van-picker-column')][0]
-    ;(province.querySelectorAll('.van-picker-column__item')[0] as HTMLElement).click()
+    itemsOf(0)[0].click()
     await nextTick()
     await wrapper.find('.van-picker__cancel').trigger('click')
     expect(wrapper.props('show')).toBe(false)

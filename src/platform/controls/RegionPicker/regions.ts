@@ -1,13 +1,15 @@
 import type { RegionNode, RegionPickerResult, RegionStart } from './types'
 
-/** Picker option built from a region node: `value` is the node id. */
+/** Picker option built from a region node: `value` is the node id, unique within its column. */
 export interface RegionOption {
   text: string
-  value: number
+  value: number | string
   children?: RegionOption[]
 }
 
 const LEVELS = 3
+/** The name reported for a level left unchosen. */
+export const UNCHOSEN = '无'
 
 /**
  * Options for a three-level cascade. A province or city without children still gets an empty
@@ -21,15 +23,6 @@ export function toOptions(nodes: readonly RegionNode[], depth = 1): RegionOption
   })
 }
 
-/** Every node of the first three levels by id. */
-export function indexNodes(nodes: readonly RegionNode[], into = new Map<number, RegionNode>(), depth = 1): Map<number, RegionNode> {
-  for (const node of nodes) {
-    into.set(node.id, node)
-    if (depth < LEVELS && node.children) indexNodes(node.children, into, depth + 1)
-  }
-  return into
-}
-
 function matchEntry(nodes: readonly RegionNode[], entry: string | number): RegionNode | undefined {
   const text = String(entry).trim()
   if (text === '') return undefined
@@ -40,8 +33,8 @@ function matchEntry(nodes: readonly RegionNode[], entry: string | number): Regio
 }
 
 /** The ids the picker starts at, level by level: the matched entries, else the first nodes. */
-export function startPath(tree: readonly RegionNode[], start: RegionStart = []): number[] {
-  const ids: number[] = []
+export function startPath(tree: readonly RegionNode[], start: RegionStart = []): (number | string)[] {
+  const ids: (number | string)[] = []
   let level: readonly RegionNode[] = tree
   let matching = true
   for (let i = 0; i < LEVELS && level.length > 0; i++) {
@@ -55,17 +48,24 @@ export function startPath(tree: readonly RegionNode[], start: RegionStart = []):
   return ids
 }
 
-/** The confirm report for the chosen ids, or null when no province is chosen. */
-export function resultFor(ids: readonly unknown[], byId: ReadonlyMap<number, RegionNode>): RegionPickerResult | null {
-  const pick = (i: number) => (typeof ids[i] === 'number' ? byId.get(ids[i] as number) ?? null : null)
-  const province = pick(0)
+/**
+ * The confirm report for the chosen values: the nodes found by walking down the tree, each
+ * among the children of the one above, or null when no province is chosen.
+ */
+export function resultFor(values: readonly unknown[], tree: readonly RegionNode[]): RegionPickerResult | null {
+  const path: (RegionNode | null)[] = []
+  let level: readonly RegionNode[] = tree
+  for (let i = 0; i < LEVELS; i++) {
+    const node = level.find((n) => n.id === values[i]) ?? null
+    path.push(node)
+    level = node?.children ?? []
+  }
+  const [province, city, district] = path
   if (!province) return null
-  const city = pick(1)
-  const district = city ? pick(2) : null
   return {
-    value: [province.name, city?.name ?? '', district?.name ?? ''],
+    value: [province.name, city?.name ?? UNCHOSEN, district?.name ?? UNCHOSEN],
     datass: province,
     datas: city,
-    data: district,
+    data: city ? district : null,
   }
 }

@@ -1,11 +1,15 @@
-/** A node of the province, city and district tree. */
+/**
+ * A node of the province, city and district tree. In the built-in tree every list of cities and
+ * of districts starts with an entry "无" (id "keng") that leaves the level unchosen; all those
+ * entries share their id, so the picker finds a choice by walking the chosen path, never by id.
+ */
 export interface RegionNode {
-  id: number
-  name: string
-  pid: number
-  code: string | number
-  shortname: string
-  children?: RegionNode[]
+  readonly id: number | string
+  readonly name: string
+  readonly pid?: number
+  readonly code?: number | string
+  readonly shortname?: string
+  readonly children?: readonly RegionNode[]
 }
 
 /**
@@ -18,20 +22,20 @@ export type RegionStart = ReadonlyArray<string | number>
 
 /** What the picker reports on confirm. */
 export interface RegionPickerResult {
-  /** Names of the chosen province, city and district; '' for a level that has no node. */
+  /** Names of the chosen province, city and district; "无" for a level left unchosen. */
   value: [string, string, string]
   /** The chosen province. */
   datass: RegionNode
-  /** The chosen city, or null when the province has no cities. */
+  /** The chosen city (a "无" entry when none is chosen), or null when the province lists none. */
   datas: RegionNode | null
-  /** The chosen district, or null when the city has no districts. */
+  /** The chosen district (a "无" entry when none is chosen), or null when the city lists none. */
   data: RegionNode | null
 }
 
 export interface RegionPickerProps {
   /** Shows the picker (v-model:show). */
   show?: boolean
-  tree: RegionNode[]
+  tree: readonly RegionNode[]
   start?: RegionStart
   title?: string
 }
