@@ -311,6 +311,9 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await tab.getByTestId('tile-my-projects').click()
       await expectTop(page, PROJECT_MANAGE)
       await expect(topPage(page).getByTestId('project-match-records').first()).toBeVisible()
+    },
+  },
+  {
     name: 'job intention editor, salary picker open',
     reach: async (page) => {
       await intentionEditor(page)
