@@ -7,6 +7,7 @@ import { expectTop, nav, openApp, topPage } from './app'
 import { openHome, topRoute } from './seeker'
 import { openSignIn } from './signin'
 import { HUB, openHub, PERSONAL } from './resume'
+import { CHART, openNews, openServiceChat, systemRow } from './news'
 
 export interface BuiltScreen {
   name: string
@@ -225,5 +226,32 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expect(page.locator('.van-popup:visible .van-picker-column').first()).toBeVisible()
       await page.waitForTimeout(400)
     },
+  },
+  {
+    name: 'messages tab',
+    reach: async (page) => {
+      await openNews(page, { myUsername: '1_seeker' })
+      await expect(systemRow(page, '250')).toBeVisible()
+      await expect(topPage(page).getByTestId('news-empty')).toBeVisible()
+    },
+  },
+  {
+    name: 'server chat',
+    reach: async (page) => {
+      await openServiceChat(page)
+    },
+  },
+  {
+    name: 'server chat, notices',
+    reach: async (page) => {
+      await openNews(page)
+      await systemRow(page, '250').click()
+      await expectTop(page, CHART)
+      await expect(topPage(page).getByTestId('chart-card')).toHaveCount(7)
+    },
+  },
+  {
+    name: 'sample messages list',
+    reach: (page) => byRoute(page, 'pages/portc/news/news'),
   },
 ]
