@@ -111,7 +111,8 @@ describe('chat bootstrap', () => {
 describe('chat socket', () => {
   it('accepts a signed-in device and sends the unread count on connect', async () => {
     const { config } = await connectAs('13800000000', 0)
-    expect(config).toEqual({ msgtype: 'config', data: { unread_msg_count: 3 } })
+    // 2 from the company, 250 notices, 3 from the service desk.
+    expect(config).toEqual({ msgtype: 'config', data: { unread_msg_count: 255 } })
   })
 
   it('accepts a visitor with its visitor token, with nothing unread', async () => {
@@ -146,11 +147,12 @@ describe('chat socket', () => {
     const { client } = await connectAs('13800000000', 0)
     client.send(msg('session_list'))
     const list = await client.next('message_list')
-    expect(list.unread_msg_count).toBe(3)
-    expect(list.data.map((s: any) => s.id).sort()).toEqual([101, 102, 103])
+    expect(list.unread_msg_count).toBe(255)
+    expect(list.data.map((s: any) => s.id).sort()).toEqual([101, 102, 103, 109])
     const times = list.data.map((s: any) => s.last_time)
     expect([...times].sort()).toEqual(times)
-    expect(list.data.find((s: any) => s.id === 103)).toMatchObject({ session_mold: 5, nickname: '系统通知', unread_msg_count: 1 })
+    expect(list.data.find((s: any) => s.id === 103)).toMatchObject({ session_mold: 5, nickname: '系统消息', unread_msg_count: 250 })
+    expect(list.data.find((s: any) => s.id === 109)).toMatchObject({ session_mold: 1, nickname: '系统消息', unread_msg_count: 3 })
     expect(list.data.find((s: any) => s.id === 101)).toMatchObject({
       session_user: '2||user',
       session_mold: 1,
@@ -181,7 +183,7 @@ describe('chat socket', () => {
 
     // Opening the conversation read it.
     client.send(msg('session_list'))
-    expect((await client.next('message_list')).unread_msg_count).toBe(1)
+    expect((await client.next('message_list')).unread_msg_count).toBe(253)
   })
 
   it('answers a conversation request for a session of another account with a refusal', async () => {
@@ -254,7 +256,73 @@ describe('chat socket', () => {
     client.send(msg('del_session', { session_id: 102 }))
     expect(await client.next('del_session')).toEqual({ msgtype: 'del_session', data: { session_id: 102 } })
     client.send(msg('session_list'))
-    expect((await client.next('message_list')).data.map((s: any) => s.id).sort()).toEqual([101, 103])
+    expect((await client.next('message_list')).data.map((s: any) => s.id).sort()).toEqual([101, 103, 109])
+  })
+})
+
+describe('system sessions of every seeded account', () => {
+  const ids = (p: any) => p.chat_record.flatMap((g: any) => g.data.map((r: any) => r.record_id))
+
+  it.each([
+    ['13800000000', 0, 1],
+    ['13800000005', 0, 6],
+  ])('%s has a service-desk chat of 45 records that takes replies', async (mobile, role, owner) => {
+    const { client } = await connectAs(mobile, role)
+    const chatId = owner * 100 + 9
+    const sizes: number[] = []
+    const nexts: unknown[] = []
+    let first: any
+    for (const page of [1, 2, 3]) {
+      client.send(msg('chat_record', { session_id: chatId, page, page_size: 20 }))
+      const data = (await client.next('chat_record')).data
+      if (page === 1) first = data
+      sizes.push(ids(data).length)
+      nexts.push(data.next_page)
+    }
+    expect(sizes).toEqual([20, 20, 5])
+    expect(nexts).toEqual([2, 3, 'done'])
+    const theirs = first.chat_record.flatMap((g: any) => g.data).filter((r: any) => r.sender === 'you')
+    expect(theirs.length).toBeGreaterThan(0)
+    expect(theirs.every((r: any) => r.sender_alias === 'service_desk')).toBe(true)
+    expect(first.chat_record.length).toBeGreaterThan(1)
+
+    client.send(msg('send_message', { session_id: chatId, message: '你好' }))
+    expect(await client.next('send_message')).toMatchObject({ code: 1, data: { sender: 'me', message: '你好' } })
+    client.send(msg('chat_record', { session_id: chatId, page: 1, page_size: 20 }))
+    const again = (await client.next('chat_record')).data.chat_record.flatMap((g: any) => g.data)
+    expect(again.at(-1)).toMatchObject({ sender: 'me', message: '你好' })
+  })
+
+  it('has notices with one card per kind, and an unknown kind, that take no reply', async () => {
+    const { client } = await connectAs('13800000001', 1)
+    client.send(msg('chat_record', { session_id: 203, page: 1, page_size: 20 }))
+    const cards = (await client.next('chat_record')).data.chat_record.flatMap((g: any) => g.data)
+    expect(cards.map((c: any) => c.target_type)).toEqual(['text', 'commment', 'order', 'wiki', 'article', 'analysis', 'survey'])
+    expect(cards.every((c: any) => c.sender === 'you' && c.message && c.content && c.content !== c.message)).toBe(true)
+    client.send(msg('send_message', { session_id: 203, message: '收到' }))
+    expect(await client.next('send_message')).toMatchObject({ code: 0, msg: '系统通知不能回复' })
+  })
+})
+
+describe('sender identity', () => {
+  const PATH = '/api/message/getFastChatUserIdentity'
+  async function ask(fields: Record<string, string>, token?: string) {
+    const headers = { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { token } : {}) }
+    const res = await app.inject({ method: 'POST', url: PATH, headers, payload: new URLSearchParams(fields).toString() })
+    return res.json()
+  }
+
+  it.each([
+    ['the service desk', 'service_desk', { is_jump: 1, jump_url: 'pages/portb/mine/helpFeedback' }],
+    ['an account', '李企业', { is_jump: 0, jump_url: '' }],
+    ['nobody', '', { is_jump: 0, jump_url: '' }],
+  ])('for %s', async (_n, sender, data) => {
+    const { userinfo } = await signIn(app, '13800000000', 0)
+    expect(await ask({ sender, identity: '0' }, userinfo.token)).toMatchObject({ code: 1, data })
+  })
+
+  it('asks for a sign-in', async () => {
+    expect((await ask({ sender: 'service_desk', identity: '0' })).code).toBe(401)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagSet, isRecord, text, textOf } from './values'
+import { decodeOnce, flagSet, isRecord, text, textOf } from './values'
 
 describe('value readers', () => {
   it.each([
@@ -18,4 +18,12 @@ describe('value readers', () => {
     expect(text(v)).toBe(t)
     expect(textOf(v)).toBe(to)
   })
+
+  it.each([
+    ['%E7%B3%BB%E7%BB%9F%E6%B6%88%E6%81%AF', '系统消息'],
+    ['系统消息', '系统消息'],
+    ['100%', '100%'],
+    ['%25E4', '%E4'],
+    [undefined, ''],
+  ])('decodeOnce(%j) is %j', (v, want) => expect(decodeOnce(v)).toBe(want))
 })

@@ -32,3 +32,16 @@ export function flagSet(v: unknown): boolean {
   }
   return false
 }
+
+/**
+ * A query value decoded once, as openers URI-encode the texts they pass; a value that does not
+ * decode (not encoded, a stray "%") comes back as it is.
+ */
+export function decodeOnce(value: unknown): string {
+  const raw = text(value)
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}

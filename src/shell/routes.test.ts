@@ -163,6 +163,7 @@ pages/index/list = 选择公司
 pages/portb/home/location = 选择城市
 pages/portb/home/nowHiring = 热门急招
 pages/portb/home/recruitingPosition = 在招职位
+pages/portb/news/news pages/portc/news/news = 消息
 pages/portb/mine/onlineResume = 编辑在线简历
 pages/portb/mine/personalInformation = 个人信息
 pages/portb/mine/jobIntention = 求职意向
@@ -367,14 +368,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding and seeker screens their titles', () => {
-    expect(screenTitles.size).toBe(49)
+    expect(screenTitles.size).toBe(51)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(61)
+    expect(expected.size).toBe(63)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

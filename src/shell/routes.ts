@@ -117,6 +117,8 @@ const TITLES: Readonly<Record<string, string>> = {
   'pages/portb/home/trainingModule': '培训模块',
   'pages/portb/home/institutionsList': '机构列表',
   'pages/portb/home/institutionsIntroduce': '机构介绍',
+  'pages/portb/news/news': '消息',
+  'pages/portc/news/news': '消息',
   'pages/portb/mine/onlineResume': '编辑在线简历',
   'pages/portb/mine/personalInformation': '个人信息',
   'pages/portb/mine/jobIntention': '求职意向',

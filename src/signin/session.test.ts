@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/platform/pages'
 import { useAppStore } from '@/store/app'
-import { followSignIn, storeSignIn } from './session'
+import { completeSignIn, followSignIn, storeSignIn } from './session'
+import { hx_login } from '@/utils/com/imAccount'
 import { forgetImCredential, imCredential } from '@/utils/userInfo'
 import { settle, startHarness, type Harness } from '@/shell/testing/harness'
+
+vi.mock('@/utils/com/imAccount', () => ({ hx_login: vi.fn() }))
 
 const RESUME = '/api/job/resume/getSelfResume'
 const reply = (extra: Record<string, unknown> = {}, user: Record<string, unknown> = {}) => ({
@@ -73,5 +76,18 @@ describe('storing a sign-in', () => {
     expect(imCredential()).toEqual({ user_id: 9, username: 'u9', password: 'pw' })
     storeSignIn({ token: 'tok2', user_id: 10, username: 'u10' })
     expect(imCredential()).toBeNull()
+  })
+})
+
+describe('completing an SMS sign-in', () => {
+  it('also signs in to IM with the record that still carries the credential, without waiting for it', async () => {
+    vi.mocked(hx_login).mockClear()
+    const user = { token: 'tok', user_id: 1, username: 'seeker', hx_password: 'pw' }
+    const done = completeSignIn({ userinfo: user, is_first: 0 })
+    // The stored record has lost the credential; the IM login got it.
+    expect(JSON.parse(localStorage.getItem('userinfo')!)).not.toHaveProperty('hx_password')
+    await vi.waitFor(() => expect(hx_login).toHaveBeenCalledWith(expect.objectContaining({ user_id: 1, username: 'seeker', hx_password: 'pw' })))
+    expect(socketOpens).toBe(1)
+    await done
   })
 })

@@ -72,11 +72,22 @@ export function isSignInReply(data: unknown): data is SignInReply {
 }
 
 /**
- * The steps after a successful SMS (or password) sign-in, in order: store, bind the push id
- * (not waited for), open the chat socket, route. They do not wait for each other.
+ * Signs the account in to IM with the reply's record, which still carries the credential; not
+ * waited for, and silent on failure (the IM login only logs its outcome).
+ */
+export function imSignIn(userinfo: SignInReply['userinfo']): void {
+  // The IM client loads with this step, not with the sign-in screen.
+  void import('@/utils/com/imAccount').then(({ hx_login }) => hx_login(userinfo)).catch(() => undefined)
+}
+
+/**
+ * The steps after a successful SMS (or password) sign-in, in order: store, IM sign-in and
+ * binding the push id (neither waited for), open the chat socket, route. They do not wait for
+ * each other.
  */
 export function completeSignIn(reply: SignInReply): Promise<void> {
   storeSignIn(reply.userinfo)
+  imSignIn(reply.userinfo)
   bindPushClient()
   useAppStore().WEBSOCKET_INIT()
   return followSignIn(reply, 'signIn')

@@ -732,6 +732,35 @@ describe('frame routing', () => {
     expect(seen(store, ws)).toEqual({ ...before, ...change })
   })
 
+  const send = (message: string) => ({ c: 'Message' as const, a: 'send_message' as const, data: { session_id: 2, message } })
+  const OK = { msgtype: 'send_message', code: 1 }
+  const NO = { msgtype: 'send_message', code: 0, msg: '发送失败' }
+  it.each([
+    ['text typed after the send stays, and the sent text is echoed', ['你好'], '你好再', [OK], ['你好'], '你好再'],
+    ['the composer still holding the sent text is emptied', ['你好'], '你好', [OK], ['你好'], ''],
+    ['two sends are echoed in their order', ['一', '二'], '二', [OK, OK], ['一', '二'], ''],
+    ['a refused send takes its text out of the waiting ones', ['一', '二'], '二', [NO, OK], ['二'], ''],
+  ])('the echo of a confirmed message: %s', async (_label, sent, typed, replies, echoed, left) => {
+    const { store, ws } = await openStore()
+    store.chart = { chat_record: [{ datetime: '今天', data: [] }] }
+    store.id = 2
+    for (const message of sent) store.WEBSOCKET_SEND(send(message))
+    store.text = typed
+    for (const r of replies) ws.frame(r)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.chart.chat_record![0].data.map((r) => r.message)).toEqual(echoed)
+    expect(store.text).toBe(left)
+    expect(store.sentTexts).toEqual([])
+  })
+
+  it('a message that could not go out waits for no answer', async () => {
+    const { store, ws } = await openStore()
+    ws.readyState = 3
+    store.WEBSOCKET_SEND(send('丢了'))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(store.sentTexts).toEqual([])
+  })
+
   it('a binary frame is read as UTF-8 text', async () => {
     const { ws } = await openStore()
     ws.onmessage?.({ data: new TextEncoder().encode('{"msgtype":"config","data":{"unread_msg_count":4}}').buffer })

@@ -115,6 +115,8 @@ export const useAppStore = defineStore('app', {
     limit: 1,
     all: true,
     text: '',
+    /** Texts of the chat messages sent and not yet answered, oldest first. */
+    sentTexts: [] as string[],
     id: '' as number | string,
     timer: null as Timer | null,
     timer1: null as Timer | null,
@@ -163,7 +165,17 @@ export const useAppStore = defineStore('app', {
 
     WEBSOCKET_SEND(frame: ChatFrame): void {
       // No queue and no open check: a frame sent while the socket is closed is dropped.
-      void services.socket.send(JSON.stringify(frame)).catch(() => undefined)
+      if (frame?.a !== 'send_message') {
+        void services.socket.send(JSON.stringify(frame)).catch(() => undefined)
+        return
+      }
+      // A chat message waits for its answer, which echoes it; one that did not go out waits for none.
+      const sentText = textOf(frame.data?.message)
+      this.sentTexts.push(sentText)
+      void services.socket.send(JSON.stringify(frame)).catch(() => {
+        const i = this.sentTexts.indexOf(sentText)
+        if (i >= 0) this.sentTexts.splice(i, 1)
+      })
     },
 
     WEBSOCKET_CLOSE(): void {

@@ -19,6 +19,8 @@ export interface FrameTarget {
   text: string
   id: number | string
   ifTop: boolean
+  /** Texts of the `send_message` frames sent and not yet answered, oldest first. */
+  sentTexts?: string[]
   WEBSOCKET_SEND(frame: ChatFrame): void
 }
 
@@ -136,13 +138,20 @@ function chatRecord(store: FrameTarget, data: Conversation): void {
   else store.page += 1
 }
 
+/**
+ * The server answers the sends in the order they went out: each answer belongs to the oldest
+ * send still waiting. Without a recorded send, the answer is taken to be for the composer's text.
+ */
 function sendReply(store: FrameTarget, frame: Obj): void {
+  const pending = store.sentTexts
+  const sent = pending && pending.length > 0 ? pending.shift() : undefined
   if (Number(frame.code) === 1) {
+    const message = sent ?? store.text
     const group = lastGroup(store)
-    if (group) group.data.push({ id: store.id, last_time: '刚刚', message: store.text, sender: 'me' })
-    // The message has gone out: it leaves the composer even when no group shows it, so that
-    // it is not sent a second time.
-    store.text = ''
+    if (group) group.data.push({ id: store.id, last_time: '刚刚', message, sender: 'me' })
+    // The message has gone out: it leaves the composer even when no group shows it, so that it
+    // is not sent a second time; text typed since then stays.
+    if (store.text === message) store.text = ''
     return
   }
   const msg = frame.msg === undefined || frame.msg === null ? '' : String(frame.msg)

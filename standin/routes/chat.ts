@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import { isRecord } from '../../src/common/values'
-import { ok } from '../envelope'
+import { needSignIn, ok } from '../envelope'
 import type { AreaModule } from '../registry'
 import { newSecret } from '../state'
 
@@ -19,11 +19,31 @@ import { newSecret } from '../state'
  * the chat data; open sockets stay open.
  */
 
-/** Seed data of fixtures/chat.json. The party id 0 is the system's notice sender. */
+/**
+ * Seed data of fixtures/chat.json. The party id 0 is the system's notice sender and -1 the
+ * platform's service desk; every seeded account gets a notice session and a chat with the
+ * service desk, made from `system`, beside the sessions between accounts listed in `sessions`.
+ */
 interface ChatSeed {
-  notice: { nickname: string; avatar: string }
+  system: {
+    notice: SystemParty
+    service: SystemParty & { jump_url: string }
+    chat: { unread_msg_count: number; start: string; rounds: number; lines: { from: 'service' | 'owner'; message: string }[] }
+    notice_session: {
+      unread_msg_count: number
+      start: string
+      cards: { target_type: string; target_id: number; message: string; content: string }[]
+    }
+  }
   sessions: SessionRow[]
   records: RecordRow[]
+}
+
+interface SystemParty {
+  nickname: string
+  avatar: string
+  /** What the party's records carry as `sender_alias`. */
+  alias: string
 }
 
 interface SessionRow {
@@ -43,6 +63,10 @@ interface RecordRow {
   /** Local time (UTC+8), "YYYY-MM-DD HH:mm:ss". */
   time: string
   read?: boolean
+  /** Notice cards: the body under the title `message`, and what the card leads to. */
+  content?: string
+  target_type?: string
+  target_id?: number
 }
 
 interface ChatData {
@@ -74,6 +98,13 @@ const MAX_MESSAGE = 2000
 /** Records less than this far apart share a group of the conversation. */
 const GROUP_GAP_MS = 5 * 60_000
 const NOTICE = 0
+const SERVICE = -1
+/** Session ids of the system sessions: the owner's id times 100 plus these. */
+const NOTICE_SESSION = 3
+const SERVICE_SESSION = 9
+/** Minutes between the service desk's seeded records, and the pause after every tenth. */
+const SERVICE_STEP_MIN = 3
+const SERVICE_PAUSE_MIN = 120
 
 /** Local time text (UTC+8) of a moment. */
 function localTime(ms: number): string {
@@ -82,6 +113,45 @@ function localTime(ms: number): string {
 
 function timeMs(text: string): number {
   return Date.parse(text.replace(' ', 'T') + '+08:00')
+}
+
+/**
+ * The notice session and the service-desk chat of one account: the chat takes replies and holds
+ * `rounds` times the seeded lines, the notices one card per seeded card.
+ */
+function systemSessions(seed: ChatSeed['system'], owner: number, nextRecordId: () => number): { sessions: SessionRow[]; records: RecordRow[] } {
+  const records: RecordRow[] = []
+  let ms = timeMs(seed.chat.start)
+  let n = 0
+  for (let round = 1; round <= seed.chat.rounds; round++) {
+    for (const line of seed.chat.lines) {
+      const from = line.from === 'service' ? SERVICE : owner
+      const message = round === 1 ? line.message : `${line.message}（${round}）`
+      records.push({ record_id: nextRecordId(), from, to: from === SERVICE ? owner : SERVICE, message, time: localTime(ms), read: true })
+      n += 1
+      ms += (n % 10 === 0 ? SERVICE_PAUSE_MIN : SERVICE_STEP_MIN) * 60_000
+    }
+  }
+  // The newest records of the desk are the unread ones.
+  let unread = seed.chat.unread_msg_count
+  for (let i = records.length - 1; i >= 0 && unread > 0; i--) {
+    if (records[i].from === SERVICE) {
+      records[i].read = false
+      unread -= 1
+    }
+  }
+  let cardMs = timeMs(seed.notice_session.start)
+  for (const card of seed.notice_session.cards) {
+    records.push({ record_id: nextRecordId(), from: NOTICE, to: owner, time: localTime(cardMs), ...card })
+    cardMs += 60 * 60_000
+  }
+  return {
+    sessions: [
+      { id: owner * 100 + NOTICE_SESSION, owner, party: NOTICE, session_mold: 5, unread_msg_count: seed.notice_session.unread_msg_count },
+      { id: owner * 100 + SERVICE_SESSION, owner, party: SERVICE, session_mold: 1, unread_msg_count: seed.chat.unread_msg_count },
+    ],
+    records,
+  }
 }
 
 function queryText(request: FastifyRequest, name: string): string {
@@ -98,6 +168,12 @@ const chat: AreaModule = ({ app, handle, state, now }) => {
       const seed = state.fixture<ChatSeed>('chat')
       const sessions = seed.sessions.map((s) => ({ ...s }))
       const records = seed.records.map((r) => ({ ...r }))
+      let lastRecord = records.reduce((m, r) => Math.max(m, r.record_id), 0)
+      for (const account of state.accounts) {
+        const own = systemSessions(seed.system, account.id, () => ++lastRecord)
+        sessions.push(...own.sessions)
+        records.push(...own.records)
+      }
       return {
         sessions,
         records,
@@ -136,12 +212,30 @@ const chat: AreaModule = ({ app, handle, state, now }) => {
     })
   })
 
+  // The identity of a record's sender: the service desk leads to its in-app page, nobody else
+  // leads anywhere.
+  handle('getFastChatUserIdentity', ({ fields, account }) => {
+    if (!account) return needSignIn()
+    const service = state.fixture<ChatSeed>('chat').system.service
+    const known = typeof fields.sender === 'string' && fields.sender === service.alias
+    return ok({ is_jump: known ? 1 : 0, jump_url: known ? service.jump_url : '' })
+  })
+
   // ---- sessions and records ----
 
-  function party(id: number) {
-    if (id === NOTICE) return state.fixture<ChatSeed>('chat').notice
+  function party(id: number): { nickname: string; avatar: string; alias: string } {
+    const system = state.fixture<ChatSeed>('chat').system
+    if (id === NOTICE) return system.notice
+    if (id === SERVICE) return system.service
     const acc = state.accountById(id)
-    return { nickname: acc?.nickname ?? '', avatar: acc?.avatar ?? '' }
+    return { nickname: acc?.nickname ?? '', avatar: acc?.avatar ?? '', alias: acc?.nickname ?? '' }
+  }
+
+  /** The session-user text of a party. */
+  function sessionUser(id: number): string {
+    if (id === NOTICE) return `${NOTICE}||notice`
+    if (id === SERVICE) return 'service||system'
+    return `${id}||user`
   }
 
   function between(a: number, b: number): RecordRow[] {
@@ -154,7 +248,7 @@ const chat: AreaModule = ({ app, handle, state, now }) => {
     const p = party(s.party)
     return {
       id: s.id,
-      session_user: s.party === NOTICE ? `${NOTICE}||notice` : `${s.party}||user`,
+      session_user: sessionUser(s.party),
       session_mold: s.session_mold,
       nickname: p.nickname,
       avatar: p.avatar,
@@ -169,11 +263,11 @@ const chat: AreaModule = ({ app, handle, state, now }) => {
       id: r.record_id,
       record_id: r.record_id,
       sender: r.from === viewer ? 'me' : 'you',
-      sender_alias: party(r.from).nickname,
+      sender_alias: party(r.from).alias,
       message: r.message,
-      content: r.message,
-      target_type: 'user',
-      target_id: r.from === viewer ? r.to : r.from,
+      content: r.content ?? r.message,
+      target_type: r.target_type ?? 'user',
+      target_id: r.target_id ?? (r.from === viewer ? r.to : r.from),
     }
   }
 
@@ -279,6 +373,8 @@ const chat: AreaModule = ({ app, handle, state, now }) => {
         const record: RecordRow = { record_id: d.nextRecordId++, from: me, to: s.party, message, time: localTime(now()) }
         d.records.push(record)
         send(conn.ws, { msgtype: 'send_message', code: 1, msg: '发送成功', data: recordView(record, me) })
+        // The service desk has no socket of its own: its side of the chat is the seed.
+        if (s.party === SERVICE) return
         const theirs = sessionWith(s.party, me)
         theirs.unread_msg_count += 1
         toUser(s.party, { msgtype: 'new_message', data: { ...sessionView(theirs), ...recordView(record, s.party), id: theirs.id } })

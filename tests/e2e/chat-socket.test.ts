@@ -38,8 +38,9 @@ test('a signed-in app beats its heartbeat to the chat server every 5 s', async (
 
 test('the unread count of a config frame shows on the messages tab, and 0 removes it', async ({ page }) => {
   await homeWithSocket(page)
-  // The chat server's own config on connect: the seeded sessions' unread count.
-  await expect(messagesBadge(page)).toHaveText('3')
+  // The chat server's own config on connect: the seeded sessions' unread count (2 from the
+  // company, 250 notices, 3 from the service desk).
+  await expect(messagesBadge(page)).toHaveText('255')
   await pushWhenConnected(page, { msgtype: 'config', data: { unread_msg_count: 120 } })
   await expect(messagesBadge(page)).toHaveText('120')
   await pushWhenConnected(page, { msgtype: 'config', data: { unread_msg_count: 0 } })

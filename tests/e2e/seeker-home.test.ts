@@ -231,7 +231,9 @@ test('the title bar opens the city choice, the messages tab and the position tab
   await expect.poll(() => topRoute(page)).toBe(HOME)
   await home.locator('.title-bar [data-button-index="2"]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/portb/news/news')
-  await page.locator('.tab-bar__item[data-tab-index="0"]').click()
+  // Signed out, the messages tab asks to sign in; its cancel goes home.
+  await page.locator('.van-dialog__cancel').click()
+  await expect.poll(() => topRoute(page)).toBe(HOME)
   await home.locator('.title-bar__input--tap').click()
   await expect.poll(() => topRoute(page)).toBe('pages/portb/position/position')
 })

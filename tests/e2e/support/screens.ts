@@ -9,6 +9,7 @@ import { forceReply, openSignIn } from './signin'
 import { HUB, openHub, PERSONAL } from './resume'
 import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
 import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
+import { CHART, openNews, openServiceChat, systemRow } from './news'
 
 export interface BuiltScreen {
   name: string
@@ -351,5 +352,32 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await byRoute(page, 'pages/portb/mine/chooseCity')
       await expect(topPage(page).locator('.city-selector__located')).toHaveText('苏州')
     },
+  },
+  {
+    name: 'messages tab',
+    reach: async (page) => {
+      await openNews(page, { myUsername: '1_seeker' })
+      await expect(systemRow(page, '250')).toBeVisible()
+      await expect(topPage(page).getByTestId('news-empty')).toBeVisible()
+    },
+  },
+  {
+    name: 'server chat',
+    reach: async (page) => {
+      await openServiceChat(page)
+    },
+  },
+  {
+    name: 'server chat, notices',
+    reach: async (page) => {
+      await openNews(page)
+      await systemRow(page, '250').click()
+      await expectTop(page, CHART)
+      await expect(topPage(page).getByTestId('chart-card')).toHaveCount(7)
+    },
+  },
+  {
+    name: 'sample messages list',
+    reach: (page) => byRoute(page, 'pages/portc/news/news'),
   },
 ]

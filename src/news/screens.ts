@@ -1,0 +1,8 @@
+import type { RoutePath, ScreenLoader } from '@/platform/pages'
+
+/** The messaging screens: the messages tab, the server chat and the fixed sample list. */
+export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
+  'pages/portb/news/news': () => import('./NewsScreen.vue'),
+  'pages/portb/news/chart': () => import('./ChartScreen.vue'),
+  'pages/portc/news/news': () => import('./SampleNewsScreen.vue'),
+}
