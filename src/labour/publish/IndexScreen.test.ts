@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/platform/pages'
 import { PlatformError } from '@/platform/errors'
 import { services, useFakes } from '@/platform/services'
@@ -86,6 +86,8 @@ async function open(answers: Answers = {}) {
     },
   })
   await pages.reLaunch(ROUTE)
+  // The show-time loading starts after the first paint, which a busy machine can delay.
+  await vi.waitFor(() => expect(sent(PROJECTS).length).toBeGreaterThan(0), { timeout: 3000 })
   await shown()
 }
 
