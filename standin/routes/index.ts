@@ -11,6 +11,8 @@ import posts from './posts'
 import signin from './signin'
 import chat from './chat'
 import resume from './resume'
+import identity from './identity'
+import company from './company'
 
 /** Every area of the stand-in; a new area file is added here. */
-export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume]
+export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, identity, company]
