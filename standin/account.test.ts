@@ -60,10 +60,10 @@ describe('mobilelogin', () => {
   })
 
   it('keeps each role of one mobile a separate account', async () => {
-    const seeker = await signIn(app, '13800000001', 0)
+    const seeker = await signIn(app, '13800000002', 0)
     expect(seeker.is_first).toBe(1)
-    expect(seeker.userinfo.id).not.toBe(2)
-    expect((await signIn(app, '13800000001', 1)).userinfo.id).toBe(2)
+    expect(seeker.userinfo.id).not.toBe(3)
+    expect((await signIn(app, '13800000002', 2)).userinfo.id).toBe(3)
   })
 
   it.each([

@@ -31,10 +31,9 @@ describe('health and reset', () => {
     expect(await json(app, { method: 'POST', url: '/api/job/Company/info' })).toEqual({ code: 0, msg: '公司不存在', data: null })
     expect((await signIn(app, '13900000001', 0)).is_first).toBe(1)
     expect(await json(app, formPost('/api/sms/send', { mobile: '13900000001', event: 'mobilelogin' }))).toMatchObject({ code: 1 })
-    expect(app.standin.accounts.map((a) => a.mobile)).toEqual([
-      '13800000000', '13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006', '13800000014',
-      '13900000001',
-    ])
+    const seeded = app.standin.fixture<{ mobile: string }[]>('accounts').map((a) => a.mobile)
+    expect(seeded.slice(0, 7)).toEqual(['13800000000', '13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006'])
+    expect(app.standin.accounts.map((a) => a.mobile)).toEqual([...seeded, '13900000001'])
     // tokens of before the reset no longer sign anyone in
     const upload = await json(app, filePost('/api/common/upload', { data: PNG, name: 'a.png', type: 'image/png' }, { token: fresh.userinfo.token }))
     expect(upload.code).toBe(401)

@@ -1,12 +1,28 @@
 import { fail, int, MOBILE_RULE, needSignIn, ok, text } from '../envelope'
 import type { AreaModule } from '../registry'
-import type { Role } from '../state'
+import type { Account, Role, StandinState } from '../state'
 
 /** The SMS code every mobile number receives here. */
 export const SMS_CODE = '1234'
 /** A second code for the same number and event is refused within this time. */
 export const SMS_WINDOW_MS = 60_000
 export const SMS_EVENTS = ['mobilelogin', 'changemobile', 'resetpwd', 'register']
+
+/**
+ * The `data` of a sign-in reply for an account, with a new token: `is_first` when the account
+ * was made by this request, and the onboarding steps it still has to take.
+ */
+export function signInReply(state: StandinState, acc: Account, made: boolean) {
+  const token = state.issueToken(acc)
+  const chooses = acc.role >= 1 && acc.role <= 3
+  const companyOpen = acc.account_type === 2 ? acc.train_id === 0 : acc.company_pending
+  return {
+    userinfo: state.userInfo(acc, token),
+    is_first: made ? 1 : 0,
+    is_account_type: chooses && acc.account_type === 0 ? 1 : 0,
+    is_company: chooses && companyOpen ? 1 : 0,
+  }
+}
 
 /** Sign-in by SMS code, the SMS codes themselves, and the push binding of an account. */
 const account: AreaModule = ({ handle, state, now }) => {
@@ -42,18 +58,7 @@ const account: AreaModule = ({ handle, state, now }) => {
 
     const found = state.findAccount(mobile, role)
     const acc = found ?? state.createAccount(mobile, role)
-    const token = state.issueToken(acc)
-    const chooses = role >= 1 && role <= 3
-    const companyOpen = acc.account_type === 2 ? acc.train_id === 0 : acc.company_pending
-    return ok(
-      {
-        userinfo: state.userInfo(acc, token),
-        is_first: found ? 0 : 1,
-        is_account_type: chooses && acc.account_type === 0 ? 1 : 0,
-        is_company: chooses && companyOpen ? 1 : 0,
-      },
-      '登录成功',
-    )
+    return ok(signInReply(state, acc, !found), '登录成功')
   })
 
   handle('bindclientid', ({ fields, account: acc }) => {

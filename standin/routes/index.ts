@@ -14,6 +14,10 @@ import resume from './resume'
 import labour from './labour'
 import category from './category'
 import intentions from './intentions'
+import identity from './identity'
+import company from './company'
 
 /** Every area of the stand-in; a new area file is added here. */
-export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, labour, category, intentions]
+export const AREAS: AreaModule[] = [
+  im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, labour, category, intentions, identity, company,
+]

@@ -2,6 +2,7 @@
  * How the stand-in's seeded posts read to the job seeker: the list rows, the whole record of the
  * details, the companies and the publishers behind them.
  */
+import { companyRecords } from '../companies'
 import type { StandinState } from '../state'
 
 /** A seeded job post, as the job lists serve it. */
@@ -71,8 +72,9 @@ export interface OptionTexts {
   ExperienceList: string[]
 }
 
+/** The companies' records (one per company, shared with the employer's side). */
 export function companies(state: StandinState): SeededCompany[] {
-  return state.fixture<SeededCompany[]>('companies')
+  return companyRecords(state) as SeededCompany[]
 }
 
 export function companyById(state: StandinState, id: unknown): SeededCompany | undefined {

@@ -69,7 +69,9 @@ const posts: AreaModule = ({ handle, state }) => {
     const company = companyById(state, text(fields, 'id'))
     if (!company) return fail('公司不存在')
     const open = positions().filter((p) => p.status === 1 && p.company && p.company_id === company.id)
-    return ok({ ...company, position_count: open.length })
+    // The public profile: who registered the company and how its review went stay with the employer.
+    const { account_id: _owner, status: _status, fail_reason: _reason, ...profile } = company
+    return ok({ ...profile, position_count: open.length })
   })
 
   handle('getUserPosition', ({ fields }) => {

@@ -10,6 +10,7 @@ import { HUB, openHub, PERSONAL } from './resume'
 import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
 import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
 import { CHART, openNews, openServiceChat, systemRow } from './news'
+import { COMPANY_LIST, IDENTITY_CHOICE, openAccountTypeChoice, openApplication, openReview, openRoute, toastsGone } from './identity'
 
 export interface BuiltScreen {
   name: string
@@ -195,6 +196,55 @@ export const BUILT_SCREENS: BuiltScreen[] = [
   {
     name: 'placeholder',
     reach: (page) => fromHome(page, '[data-testid="tile-dispatch"]', 'pages/portb/home/dispatch'),
+  },
+  {
+    name: 'role choice',
+    reach: async (page) => {
+      await openApp(page, { launchFlag: true })
+      await openRoute(page, IDENTITY_CHOICE)
+      await expect(topPage(page).locator('.identity-choice__role img').last()).toBeVisible()
+    },
+  },
+  {
+    name: 'account-type choice',
+    reach: async (page) => {
+      await openAccountTypeChoice(page)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'sub-account application',
+    reach: async (page) => {
+      await openApplication(page)
+      await expect(topPage(page).getByTestId('apply-com')).toHaveText('请选择企业')
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'company picker',
+    reach: async (page) => {
+      await openApplication(page)
+      await topPage(page).getByTestId('apply-picker').click()
+      await expectTop(page, COMPANY_LIST)
+      await expect(topPage(page).locator('[data-row-id]')).toHaveCount(10)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'review status, refused',
+    reach: async (page) => {
+      await openReview(page, '13800000101', 1)
+      await expect(topPage(page).getByTestId('review-reason')).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'review status, under review',
+    reach: async (page) => {
+      await openReview(page, '13800000102', 1)
+      await expect(topPage(page).getByTestId('review-date')).toBeVisible()
+      await toastsGone(page)
+    },
   },
   {
     name: 'online resume hub',

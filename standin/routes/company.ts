@@ -1,0 +1,42 @@
+import { int, needSignIn, ok, text } from '../envelope'
+import { companyApproved, companyById, companyRecords, ownCompany } from '../companies'
+import type { AreaModule } from '../registry'
+import { subApplication } from './identity'
+
+const MAX_PAGE_SIZE = 50
+
+/**
+ * The companies as the employers' own screens see them: the list a sub-account picks the
+ * company to join from, and the signed-in account's company record.
+ */
+const company: AreaModule = ({ handle, state }) => {
+  handle('chosse_lists', ({ fields }) => {
+    // "2" asks for enterprises, anything else for individual businesses.
+    const type = text(fields, 'user_type') === '2' ? 2 : 1
+    const keyword = text(fields, 'keyword')
+    const page = Math.max(1, int(fields, 'page') ?? 1)
+    const size = Math.min(MAX_PAGE_SIZE, Math.max(1, int(fields, 'page_size') ?? 10))
+    const rows = companyRecords(state).filter((c) => c.type === type && companyApproved(c) && (!keyword || c.name.includes(keyword)))
+    const last = Math.max(1, Math.ceil(rows.length / size))
+    return ok({
+      total: rows.length,
+      per_page: size,
+      current_page: page,
+      last_page: last,
+      data: rows.slice((page - 1) * size, page * size).map(({ id, name, logo }) => ({ id, name, logo })),
+    })
+  })
+
+  handle('getcompany', ({ account }) => {
+    if (!account) return needSignIn()
+    if (account.account_type === 1) {
+      const own = ownCompany(state, account)
+      return ok(own ? structuredClone(own) : null)
+    }
+    // A sub-account sees its company once its application has been accepted.
+    const joined = subApplication(state, account)?.status === 'normal' ? companyById(state, account.train_id) : undefined
+    return ok(joined ? structuredClone(joined) : null)
+  })
+}
+
+export default company
