@@ -13,6 +13,7 @@ import chat from './chat'
 import resume from './resume'
 import identity from './identity'
 import company from './company'
+import authen from './authen'
 
 /** Every area of the stand-in; a new area file is added here. */
-export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, identity, company]
+export const AREAS: AreaModule[] = [im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, identity, company, authen]

@@ -1,5 +1,6 @@
 /** The personal information form: its start values, what an `item` fills in, checks and payload. */
-import { isRecord, textOf } from '@/common/values'
+import { textOf } from '@/common/values'
+import { readQueryRecord } from '@/utils/queryRecord'
 
 export const PICK = '请选择'
 
@@ -27,25 +28,8 @@ export function startForm(): PersonalForm {
   }
 }
 
-/**
- * The record an `item` query carries: decoded once and parsed. A text that does not decode is
- * parsed as it came; one that does not parse, or is no record, is an empty record.
- */
-export function readItem(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'string' || value === '') return {}
-  let decoded = value
-  try {
-    decoded = decodeURIComponent(value)
-  } catch {
-    // Not URI-encoded: read it as written.
-  }
-  try {
-    const parsed: unknown = JSON.parse(decoded)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
-}
+/** The record an `item` query carries (an empty record when it does not read). */
+export const readItem = readQueryRecord
 
 /** A field of the record that counts as given: present, not null and not empty text. */
 function given(record: Record<string, unknown>, key: string): string | null {
