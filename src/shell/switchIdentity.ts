@@ -1,14 +1,15 @@
 /**
- * The title-bar button "切换身份" of the onboarding screens: a tap on button 0 relaunches the
- * role choice, dropping the screens on the stack.
+ * The title-bar button "切换身份" of the review status screen and the onboarding forms: it
+ * relaunches the role choice, where the user picks the identity to go on with.
  */
 import { onNavigationBarButtonTap, pages, type RoutePath } from '@/platform/pages'
 
 export const IDENTITY_CHOICE = 'pages/index/IdentityChoice' satisfies RoutePath
+export const SWITCH_IDENTITY_TEXT = '切换身份'
 
-/** Installs the handler on the calling screen. */
+/** Registers the calling screen's "切换身份" title-bar tap. */
 export function useSwitchIdentityButton(): void {
-  onNavigationBarButtonTap(({ index }) => {
-    if (index === 0) void pages.reLaunch(IDENTITY_CHOICE)
+  onNavigationBarButtonTap(({ text }) => {
+    if (text === SWITCH_IDENTITY_TEXT) void pages.reLaunch(IDENTITY_CHOICE)
   })
 }

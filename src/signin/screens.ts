@@ -9,4 +9,9 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/index/userAgreement': agreement,
   'pages/index/privacyAgreement': agreement,
   'pages/index/appreciation': agreement,
+  'pages/index/IdentityChoice': () => import('./IdentityChoiceScreen.vue'),
+  'pages/index/trainingStatus': () => import('./TrainingStatusScreen.vue'),
+  'pages/index/applyFor': () => import('./ApplyForScreen.vue'),
+  'pages/index/list': () => import('./CompanyListScreen.vue'),
+  'pages/index/haveMoney': () => import('./HaveMoneyScreen.vue'),
 }
