@@ -7,6 +7,7 @@ import { expectTop, nav, openApp, topPage } from './app'
 import { openHome, topRoute } from './seeker'
 import { openSignIn } from './signin'
 import { HUB, openHub, PERSONAL } from './resume'
+import { BANK_VERIFY, BIND_BANK, CERTIFICATE, ENTERPRISE_HOME, IDENTITY, openByAddress, openCompanyForm, signInAs } from './onboarding'
 
 export interface BuiltScreen {
   name: string
@@ -224,6 +225,63 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByTestId('personal-birthday').click()
       await expect(page.locator('.van-popup:visible .van-picker-column').first()).toBeVisible()
       await page.waitForTimeout(400)
+    },
+  },
+  {
+    name: 'identity authentication',
+    reach: async (page) => {
+      await signInAs(page, '13800000121', 1)
+      await expectTop(page, IDENTITY)
+      await expect(topPage(page).getByTestId('identity-front').locator('img')).toBeVisible()
+    },
+  },
+  {
+    name: 'officer certificate',
+    reach: async (page) => {
+      await signInAs(page, '13800000121', 1)
+      await expectTop(page, IDENTITY)
+      await openByAddress(page, CERTIFICATE)
+      await expectTop(page, CERTIFICATE)
+      await expect(topPage(page).getByTestId('picture-list-add')).toBeVisible()
+    },
+  },
+  {
+    name: 'enterprise information form',
+    reach: async (page) => {
+      await openCompanyForm(page, '13800000001', 1, ENTERPRISE_HOME)
+      await expect(topPage(page).getByTestId('picture-list-item')).toHaveCount(2)
+      await expect(topPage(page).getByTestId('company-person').locator('input')).toHaveValue('李企业')
+    },
+  },
+  {
+    name: 'individual-business information form, registered business',
+    reach: async (page) => {
+      await openCompanyForm(page, '13800000122', 2, IDENTITY)
+      await topPage(page).getByRole('radio', { name: '是' }).click()
+      await expect(topPage(page).getByTestId('business-name')).toBeVisible()
+    },
+  },
+  {
+    name: 'bank-card binding',
+    reach: async (page) => {
+      await signInAs(page, '13800000001', 1)
+      await expectTop(page, ENTERPRISE_HOME)
+      await openByAddress(page, BIND_BANK)
+      await expectTop(page, BIND_BANK)
+    },
+  },
+  {
+    name: 'bank-card transfer instructions',
+    reach: async (page) => {
+      await signInAs(page, '13800000001', 1)
+      await expectTop(page, ENTERPRISE_HOME)
+      await openByAddress(page, BIND_BANK)
+      await expectTop(page, BIND_BANK)
+      await topPage(page).getByTestId('bank-name').locator('input').fill('李企业')
+      await topPage(page).getByTestId('bank-card').locator('input').fill('6222020200112233')
+      await topPage(page).getByTestId('bank-submit').click()
+      await expectTop(page, BANK_VERIFY)
+      await expect(topPage(page).getByTestId('verify-amount')).toHaveText('0.23元')
     },
   },
 ]
