@@ -7,7 +7,7 @@
  * those go out empty.
  */
 import { isRecord, textOf } from '@/common/values'
-import type { Company, CompanyInfoBody, IdentitySummary } from '@/utils/company'
+import { COMPANY_FIELDS, type Company, type CompanyField, type CompanyInfoBody, type IdentitySummary } from '@/utils/company'
 import { joinPaths, pathList } from '@/utils/pictures'
 
 export interface EnterpriseForm {
@@ -100,23 +100,6 @@ export function withSummary(form: EnterpriseForm, summary: IdentitySummary | nul
   }
 }
 
-/** Fields the form does not show: they travel as the record gave them. */
-const UNSHOWN = [
-  'logo',
-  'industry_id',
-  'financing_stage',
-  'establish_date',
-  'register_capital',
-  'staff_size',
-  'introduce',
-  'product_introduce',
-  'brand',
-  'work_start_time',
-  'work_end_time',
-  'overtime_status',
-  'rest_time',
-] as const
-
 /**
  * The `companyInfo` body: the form's fields, `is_warrant` "1", `is_indiv_merch` (0 for the
  * enterprise), and the record's values for the fields the form does not show (empty without a
@@ -124,10 +107,11 @@ const UNSHOWN = [
  */
 export function companyInfoBody(form: EnterpriseForm, record: Company | null, enterprise: boolean): CompanyInfoBody {
   const r = (record ?? {}) as Record<string, unknown>
-  const kept = Object.fromEntries(UNSHOWN.map((key) => [key, field(r, key)])) as Record<(typeof UNSHOWN)[number], string>
-  if (kept.establish_date === NO_DATE) kept.establish_date = ''
+  // Every field as the record gave it, then the form's own over them.
+  const kept = Object.fromEntries(COMPANY_FIELDS.map((key) => [key, field(r, key)])) as Record<CompanyField, string>
   return {
     ...kept,
+    establish_date: kept.establish_date === NO_DATE ? '' : kept.establish_date,
     name: form.name,
     tel: form.tel,
     triangle_code: form.triangle_code,
@@ -143,4 +127,50 @@ export function companyInfoBody(form: EnterpriseForm, record: Company | null, en
     is_warrant: '1',
     is_indiv_merch: enterprise ? 0 : form.is_indiv_merch,
   }
+}
+
+/** The text fields the rows edit. */
+export type TextField = 'name' | 'triangle_code' | 'person' | 'credential_number' | 'tel'
+
+/** One row of the form: a text input, the licence pictures or the address picked on the map. */
+export type FormRow =
+  | { kind: 'text' | 'tel'; label: string; field: TextField; testId: string }
+  | { kind: 'licences' | 'address'; label: string; testId: string }
+
+const text = (label: string, field: TextField, testId: string): FormRow => ({ kind: 'text', label, field, testId })
+const TEL: FormRow = { kind: 'tel', label: '联系电话', field: 'tel', testId: 'company-tel' }
+const LICENCES: FormRow = { kind: 'licences', label: '营业执照上传', testId: 'company-licences' }
+const ADDRESS: FormRow = { kind: 'address', label: '经营地址', testId: 'company-address' }
+const CODE = text('三合一代码', 'triangle_code', 'company-code')
+
+/** The enterprise's rows. */
+const ENTERPRISE_ROWS: FormRow[] = [
+  text('公司名称', 'name', 'company-name'),
+  CODE,
+  LICENCES,
+  text('法定代表人姓名', 'person', 'company-person'),
+  text('法人身份证号码', 'credential_number', 'company-person-number'),
+  TEL,
+  ADDRESS,
+]
+
+/** The registered individual business's rows: "名称" and "公司名称" edit one value. */
+const BUSINESS_ROWS: FormRow[] = [
+  text('名称', 'name', 'business-name'),
+  text('经营者', 'person', 'company-person'),
+  text('经营者身份证号码', 'credential_number', 'company-person-number'),
+  TEL,
+  text('公司名称', 'name', 'company-name'),
+  CODE,
+  LICENCES,
+  ADDRESS,
+]
+
+/** The unregistered individual's rows; the hidden ones still travel. */
+const PERSON_ROWS: FormRow[] = [text('注册姓名', 'person', 'company-person'), TEL, text('身份证号码', 'credential_number', 'company-person-number'), ADDRESS]
+
+/** The rows the form shows: the enterprise's, or by the individual-business choice. */
+export function formRows(enterprise: boolean, isIndivMerch: number): FormRow[] {
+  if (enterprise) return ENTERPRISE_ROWS
+  return isIndivMerch === 1 ? BUSINESS_ROWS : PERSON_ROWS
 }
