@@ -7,7 +7,6 @@ import {
   ENTERPRISE_HOME,
   field,
   IDENTITY,
-  openByAddress,
   openCompanyForm,
   signInAs,
   uploadThrough,
@@ -105,7 +104,8 @@ test('a demanded bank card: the form, its checks, the instructions, the copy and
   await signInAs(page, '13800000001', 1)
   await expectTop(page, ENTERPRISE_HOME)
   await forceReply(page, '/api/company/company/info', { body: { code: 405, msg: '', data: null } })
-  await openByAddress(page, ENTERPRISE_FORM)
+  // Typed as an address, the company form's first request is answered 405: the bank card is demanded.
+  await page.evaluate((hash) => (window.location.hash = hash), `#/${ENTERPRISE_FORM}`)
   await expectTop(page, BIND_BANK)
   await expect(field(page, 'bank-name')).toHaveValue('')
   await expect(field(page, 'bank-card')).toHaveValue('')

@@ -1,6 +1,7 @@
 /** Ways into the employer onboarding forms, and the pickers they use. */
 import { expect, type Locator, type Page } from '@playwright/test'
 import { expectTop, topPage } from './app'
+import { openRoute } from './identity'
 import { openSignIn, signInWith } from './signin'
 
 export const IDENTITY = 'pages/index/identityAuthentication'
@@ -22,17 +23,11 @@ export async function signInAs(page: Page, mobile: string, role: number): Promis
   await signInWith(page, mobile, '1234')
 }
 
-/** Opens a route on top, the way a typed address opens it. */
-export async function openByAddress(page: Page, route: string): Promise<void> {
-  await page.evaluate((hash) => (window.location.hash = hash), `#/${route}`)
-}
-
 /** Signs a seeded employer in, waits for the screen it lands on and opens the company form over it. */
 export async function openCompanyForm(page: Page, mobile: string, role: number, landing: string): Promise<void> {
   await signInAs(page, mobile, role)
   await expectTop(page, landing)
-  await openByAddress(page, ENTERPRISE_FORM)
-  await expectTop(page, ENTERPRISE_FORM)
+  await openRoute(page, ENTERPRISE_FORM)
 }
 
 /** Taps an element that starts an upload and gives the picker a picture; waits for the upload. */

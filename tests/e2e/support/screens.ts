@@ -7,7 +7,8 @@ import { expectTop, nav, openApp, topPage } from './app'
 import { openHome, topRoute } from './seeker'
 import { openSignIn } from './signin'
 import { HUB, openHub, PERSONAL } from './resume'
-import { BANK_VERIFY, BIND_BANK, CERTIFICATE, ENTERPRISE_HOME, IDENTITY, openByAddress, openCompanyForm, signInAs } from './onboarding'
+import { COMPANY_LIST, IDENTITY_CHOICE, openAccountTypeChoice, openApplication, openReview, openRoute, toastsGone } from './identity'
+import { BANK_VERIFY, BIND_BANK, CERTIFICATE, ENTERPRISE_HOME, IDENTITY, openCompanyForm, signInAs } from './onboarding'
 
 export interface BuiltScreen {
   name: string
@@ -188,6 +189,55 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: (page) => fromHome(page, '[data-testid="tile-dispatch"]', 'pages/portb/home/dispatch'),
   },
   {
+    name: 'role choice',
+    reach: async (page) => {
+      await openApp(page, { launchFlag: true })
+      await openRoute(page, IDENTITY_CHOICE)
+      await expect(topPage(page).locator('.identity-choice__role img').last()).toBeVisible()
+    },
+  },
+  {
+    name: 'account-type choice',
+    reach: async (page) => {
+      await openAccountTypeChoice(page)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'sub-account application',
+    reach: async (page) => {
+      await openApplication(page)
+      await expect(topPage(page).getByTestId('apply-com')).toHaveText('请选择企业')
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'company picker',
+    reach: async (page) => {
+      await openApplication(page)
+      await topPage(page).getByTestId('apply-picker').click()
+      await expectTop(page, COMPANY_LIST)
+      await expect(topPage(page).locator('[data-row-id]')).toHaveCount(10)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'review status, refused',
+    reach: async (page) => {
+      await openReview(page, '13800000101', 1)
+      await expect(topPage(page).getByTestId('review-reason')).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'review status, under review',
+    reach: async (page) => {
+      await openReview(page, '13800000102', 1)
+      await expect(topPage(page).getByTestId('review-date')).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
     name: 'online resume hub',
     reach: async (page) => {
       await openHub(page, '13800000000')
@@ -240,8 +290,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await signInAs(page, '13800000121', 1)
       await expectTop(page, IDENTITY)
-      await openByAddress(page, CERTIFICATE)
-      await expectTop(page, CERTIFICATE)
+      await openRoute(page, CERTIFICATE)
       await expect(topPage(page).getByTestId('picture-list-add')).toBeVisible()
     },
   },
@@ -266,8 +315,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await signInAs(page, '13800000001', 1)
       await expectTop(page, ENTERPRISE_HOME)
-      await openByAddress(page, BIND_BANK)
-      await expectTop(page, BIND_BANK)
+      await openRoute(page, BIND_BANK)
     },
   },
   {
@@ -275,8 +323,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await signInAs(page, '13800000001', 1)
       await expectTop(page, ENTERPRISE_HOME)
-      await openByAddress(page, BIND_BANK)
-      await expectTop(page, BIND_BANK)
+      await openRoute(page, BIND_BANK)
       await topPage(page).getByTestId('bank-name').locator('input').fill('李企业')
       await topPage(page).getByTestId('bank-card').locator('input').fill('6222020200112233')
       await topPage(page).getByTestId('bank-submit').click()
