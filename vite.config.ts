@@ -57,14 +57,15 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // What the first screen needs travels as one file: the framework, the platform services,
-        // the page stack, the shell and the store. Screens, overlays, controls, the IM client, the
+        // the page stack, the shell and the store. The shell's form fields and pickers, which only
+        // screens use, stay out with their Vant parts. Screens, overlays, controls, the IM client, the
         // capabilities that load on first use (location, pictures, contact, payment) and the
         // labour-sharing wrapper stay in chunks of their own.
         advancedChunks: {
           groups: [
             {
               name: 'start',
-              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|screens\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|launchIm)|signin[\\/]StartScreen|utils[\\/](api|request|endpoints|dates|paging)|platform[\\/](pages[\\/](?!pullRefresh)|(?!(location|image|contact|payment)\.ts)[a-z]+\.ts))/,
+              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|screens\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|launchIm|fields[\\/]|pickers[\\/])|signin[\\/]StartScreen|utils[\\/](api|request|endpoints|dates|paging)|platform[\\/](pages[\\/](?!pullRefresh)|(?!(location|image|contact|payment)\.ts)[a-z]+\.ts))/,
             },
           ],
         },
