@@ -49,3 +49,53 @@ export function companyApproved(c: CompanyRecord): boolean {
 export function ownCompany(state: StandinState, account: Account): CompanyRecord | undefined {
   return companyRecords(state).find((c) => c.account_id === account.id)
 }
+
+/** The fields `companyInfo` saves; anything else a client sends (the agent, the review) is not its to set. */
+export const COMPANY_INFO_FIELDS = [
+  'name', 'logo', 'tel', 'triangle_code', 'corporate_name', 'credential_number', 'industry_id', 'financing_stage',
+  'establish_date', 'register_capital', 'staff_size', 'introduce', 'product_introduce', 'brand', 'business_license',
+  'photo_album', 'power_attorney', 'product_photo', 'address_detail', 'lng', 'lat', 'work_start_time', 'work_end_time',
+  'overtime_status', 'rest_time', 'is_warrant', 'is_indiv_merch',
+] as const
+
+/** Picture fields, each read back as well as a list under `<field>_url`. */
+const PICTURE_FIELDS = ['business_license', 'photo_album', 'power_attorney', 'product_photo'] as const
+
+/** The bank cards main accounts have sent for the transfer check before giving their company data, by account id. */
+export function pendingBankCards(state: StandinState): Map<number, Record<string, unknown>> {
+  return state.area('pendingBankCards', () => new Map<number, Record<string, unknown>>())
+}
+
+/**
+ * Saves what a main account sent for its company: the first registration makes the record, a
+ * later one changes it. Either way the company goes under review and the account has given its
+ * company data.
+ */
+export function saveCompanyInfo(state: StandinState, account: Account, values: Record<string, string>, nowSeconds: number): CompanyRecord {
+  const records = companyRecords(state)
+  let record = ownCompany(state, account)
+  if (!record) {
+    record = {
+      id: Math.max(0, ...records.map((c) => c.id)) + 1,
+      type: companyTypeOfRole(account.role) ?? ENTERPRISE,
+      name: '',
+      logo: '',
+      logo_url: '',
+      account_id: account.id,
+      deputy_name: '',
+      welfare: [],
+    }
+    const card = pendingBankCards(state).get(account.id)
+    if (card) record.authen_bank = card
+    records.push(record)
+  }
+  for (const key of COMPANY_INFO_FIELDS) record[key] = values[key] ?? ''
+  for (const key of PICTURE_FIELDS) record[`${key}_url`] = record[key] === '' ? [] : String(record[key]).split(',').filter((p) => p !== '')
+  record.logo_url = record.logo
+  if (record.establish_date === '') record.establish_date = '0000-00-00'
+  record.status = 0
+  record.fail_reason = ''
+  record.create_time = nowSeconds
+  account.company_pending = false
+  return record
+}

@@ -1,5 +1,5 @@
-import { int, needSignIn, ok, text } from '../envelope'
-import { companyApproved, companyById, companyRecords, ownCompany } from '../companies'
+import { fail, int, needSignIn, ok, text } from '../envelope'
+import { COMPANY_INFO_FIELDS, companyApproved, companyById, companyRecords, ownCompany, saveCompanyInfo } from '../companies'
 import type { AreaModule } from '../registry'
 import { subApplication } from './identity'
 
@@ -7,9 +7,9 @@ const MAX_PAGE_SIZE = 50
 
 /**
  * The companies as the employers' own screens see them: the list a sub-account picks the
- * company to join from, and the signed-in account's company record.
+ * company to join from, the signed-in account's company record, and saving it.
  */
-const company: AreaModule = ({ handle, state }) => {
+const company: AreaModule = ({ handle, state, now }) => {
   handle('chosse_lists', ({ fields }) => {
     // "2" asks for enterprises, anything else for individual businesses.
     const type = text(fields, 'user_type') === '2' ? 2 : 1
@@ -36,6 +36,17 @@ const company: AreaModule = ({ handle, state }) => {
     // A sub-account sees its company once its application has been accepted.
     const joined = subApplication(state, account)?.status === 'normal' ? companyById(state, account.train_id) : undefined
     return ok(joined ? structuredClone(joined) : null)
+  })
+
+  // The option lists of the company forms.
+  handle('companyList', () => ok(structuredClone(state.fixture<Record<string, unknown>>('companyOptions'))))
+
+  handle('companyInfo', ({ account, fields }) => {
+    if (!account) return needSignIn()
+    if (account.account_type !== 1 || (account.role !== 1 && account.role !== 2)) return fail('只有企业主账号可以提交企业信息')
+    const values = Object.fromEntries(COMPANY_INFO_FIELDS.map((key) => [key, text(fields, key)]))
+    saveCompanyInfo(state, account, values, Math.floor(now() / 1000))
+    return ok(null, '提交成功')
   })
 }
 

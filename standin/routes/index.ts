@@ -16,8 +16,10 @@ import category from './category'
 import intentions from './intentions'
 import identity from './identity'
 import company from './company'
+import authen from './authen'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
-  im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, labour, category, intentions, identity, company,
+  im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, labour, category, intentions, identity,
+  company, authen,
 ]

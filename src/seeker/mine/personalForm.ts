@@ -1,5 +1,6 @@
 /** The personal information form: its start values, what an `item` fills in, checks and payload. */
-import { isRecord, textOf } from '@/common/values'
+import { textOf } from '@/common/values'
+import { queryRecord, readQueryRecord } from '@/utils/queryRecord'
 
 export const PICK = '请选择'
 
@@ -27,30 +28,11 @@ export function startForm(): PersonalForm {
   }
 }
 
-/**
- * The record an `item` query carries: decoded once and parsed. A text that does not decode is
- * parsed as it came; null when it does not parse or is no record.
- */
-export function readRecordItem(value: unknown): Record<string, unknown> | null {
-  if (typeof value !== 'string' || value === '') return null
-  let decoded = value
-  try {
-    decoded = decodeURIComponent(value)
-  } catch {
-    // Not URI-encoded: read it as written.
-  }
-  try {
-    const parsed: unknown = JSON.parse(decoded)
-    return isRecord(parsed) ? parsed : null
-  } catch {
-    return null
-  }
-}
+/** The record an `item` query carries, or null when it cannot be read. */
+export const readRecordItem = queryRecord
 
 /** The record an `item` query carries, or an empty record when it cannot be read. */
-export function readItem(value: unknown): Record<string, unknown> {
-  return readRecordItem(value) ?? {}
-}
+export const readItem = readQueryRecord
 
 /** A field of the record that counts as given: present, not null and not empty text. */
 function given(record: Record<string, unknown>, key: string): string | null {

@@ -7,6 +7,7 @@ import { createApp, defineComponent, h, type App, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPageStack, PageHost, PageStack } from '@/platform/pages'
 import { useFakes } from '@/platform/services'
+import { createChannelPair } from '@/platform/events'
 import { appConfig } from '@/shell/appConfig'
 import { installMembers } from '@/shell/members'
 import { findRoute } from '@/shell/routes'
@@ -74,6 +75,10 @@ export function startHarness(options: { screens: Record<string, Component>; answ
     config: appConfig,
     findRoute,
     loadScreen: (route) => async () => options.screens[route] ?? stub(route),
+    channelPair: () => {
+      const { opener, opened } = createChannelPair()
+      return [opener, opened]
+    },
     warn: () => undefined,
   })
   installPageStack(stack)

@@ -11,6 +11,7 @@ import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
 import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
 import { CHART, openNews, openServiceChat, systemRow } from './news'
 import { COMPANY_LIST, IDENTITY_CHOICE, openAccountTypeChoice, openApplication, openReview, openRoute, toastsGone } from './identity'
+import { BANK_VERIFY, BIND_BANK, CERTIFICATE, ENTERPRISE_HOME, IDENTITY, openCompanyForm, signInAs } from './onboarding'
 
 export interface BuiltScreen {
   name: string
@@ -429,5 +430,59 @@ export const BUILT_SCREENS: BuiltScreen[] = [
   {
     name: 'sample messages list',
     reach: (page) => byRoute(page, 'pages/portc/news/news'),
+  },
+  {
+    name: 'identity authentication',
+    reach: async (page) => {
+      await signInAs(page, '13800000121', 1)
+      await expectTop(page, IDENTITY)
+      await expect(topPage(page).getByTestId('identity-front').locator('img')).toBeVisible()
+    },
+  },
+  {
+    name: 'officer certificate',
+    reach: async (page) => {
+      await signInAs(page, '13800000121', 1)
+      await expectTop(page, IDENTITY)
+      await openRoute(page, CERTIFICATE)
+      await expect(topPage(page).getByTestId('picture-list-add')).toBeVisible()
+    },
+  },
+  {
+    name: 'enterprise information form',
+    reach: async (page) => {
+      await openCompanyForm(page, '13800000001', 1, ENTERPRISE_HOME)
+      await expect(topPage(page).getByTestId('picture-list-item')).toHaveCount(2)
+      await expect(topPage(page).getByTestId('company-person').locator('input')).toHaveValue('李企业')
+    },
+  },
+  {
+    name: 'individual-business information form, registered business',
+    reach: async (page) => {
+      await openCompanyForm(page, '13800000122', 2, IDENTITY)
+      await topPage(page).getByRole('radio', { name: '是' }).click()
+      await expect(topPage(page).getByTestId('business-name')).toBeVisible()
+    },
+  },
+  {
+    name: 'bank-card binding',
+    reach: async (page) => {
+      await signInAs(page, '13800000001', 1)
+      await expectTop(page, ENTERPRISE_HOME)
+      await openRoute(page, BIND_BANK)
+    },
+  },
+  {
+    name: 'bank-card transfer instructions',
+    reach: async (page) => {
+      await signInAs(page, '13800000001', 1)
+      await expectTop(page, ENTERPRISE_HOME)
+      await openRoute(page, BIND_BANK)
+      await topPage(page).getByTestId('bank-name').locator('input').fill('李企业')
+      await topPage(page).getByTestId('bank-card').locator('input').fill('6222020200112233')
+      await topPage(page).getByTestId('bank-submit').click()
+      await expectTop(page, BANK_VERIFY)
+      await expect(topPage(page).getByTestId('verify-amount')).toHaveText('0.23元')
+    },
   },
 ]

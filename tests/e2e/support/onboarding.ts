@@ -1,0 +1,45 @@
+/** Ways into the employer onboarding forms, and the pickers they use. */
+import { expect, type Locator, type Page } from '@playwright/test'
+import { expectTop, topPage } from './app'
+import { openRoute } from './identity'
+import { openSignIn, signInWith } from './signin'
+
+export const IDENTITY = 'pages/index/identityAuthentication'
+export const ENTERPRISE_FORM = 'pages/index/enterpriseCertification'
+export const CERTIFICATE = 'pages/index/certificate'
+export const BIND_BANK = 'pages/index/bindBank'
+export const BANK_VERIFY = 'pages/index/bankVerify'
+export const ENTERPRISE_HOME = 'pages/portc/home/home'
+
+/** A small PNG picture, as a user's photo. */
+export const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Signs a mobile in with a stored role through the sign-in screen; the post-login router decides where it lands. */
+export async function signInAs(page: Page, mobile: string, role: number): Promise<void> {
+  await openSignIn(page, { role })
+  await signInWith(page, mobile, '1234')
+}
+
+/** Signs a seeded employer in, waits for the screen it lands on and opens the company form over it. */
+export async function openCompanyForm(page: Page, mobile: string, role: number, landing: string): Promise<void> {
+  await signInAs(page, mobile, role)
+  await expectTop(page, landing)
+  await openRoute(page, ENTERPRISE_FORM)
+}
+
+/** Taps an element that starts an upload and gives the picker a picture; waits for the upload. */
+export async function uploadThrough(page: Page, trigger: Locator): Promise<void> {
+  const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'))
+  const chooser = page.waitForEvent('filechooser')
+  await trigger.click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE })
+  expect((await upload).ok()).toBe(true)
+}
+
+/** An input of the top screen by its field's test id. */
+export function field(page: Page, testId: string): Locator {
+  return topPage(page).getByTestId(testId).locator('input')
+}
