@@ -4,8 +4,13 @@ import type { Account } from '../state'
 import { labourWorld, ownedBy, type LabourFixture, type LabourLine, type LabourProject } from './labour'
 
 /** What a line of a save holds once read: its data fields, never the form's own state. */
-type SavedLine = Omit<LabourLine, 'number'> & {
+interface SavedLine {
+  id: number
+  category_id: string
+  category_name: string
+  group_label: string[]
   number: string
+  price: string
   description: string
   address_detail: string
   lng: string

@@ -129,7 +129,7 @@ export function periodForServer<P extends { start_time?: unknown; end_time?: unk
   }
 }
 
-/** A period's day as shown: the day text, or the placeholder while there is none. */
-export function shownDay(text: unknown, placeholder: string): string {
+/** What a picker row shows: its text, or the placeholder while there is none. */
+export function shownText(text: unknown, placeholder: string): string {
   return typeof text === 'string' && text.trim() !== '' ? text : placeholder
 }
