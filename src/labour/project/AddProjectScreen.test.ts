@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { pages } from '@/platform/pages'
+import { pages, type RouteUrl } from '@/platform/pages'
 import { useFakes } from '@/platform/services'
 import { onTop, settle, startHarness, type Answer, type Answers, type Harness } from '@/shell/testing/harness'
 import { getapi } from '@/utils/com'
@@ -33,7 +33,7 @@ async function shown() {
 async function open(query = '', answers: Answers = {}) {
   h = startHarness({ screens: { [ROUTE]: AddProjectScreen }, answers: { [OPTIONS]: WORK_TYPES, ...answers } })
   await pages.reLaunch(PUBLISH)
-  await pages.navigateTo(`${ROUTE}${query}`)
+  await pages.navigateTo(`${ROUTE}${query}` as RouteUrl)
   await shown()
 }
 
