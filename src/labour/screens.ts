@@ -5,4 +5,7 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/index/index': () => import('./publish/IndexScreen.vue'),
   'pages/manage/manage': () => import('./manage/ManageScreen.vue'),
   'pages/manage/project_manage/project_manage': () => import('./manage/ProjectManageScreen.vue'),
+  'pages/index/add_project/add_project': () => import('./project/AddProjectScreen.vue'),
+  'pages/index/project/project': () => import('./project/MyProjectsScreen.vue'),
+  'pages/index/detail_project/detail_project': () => import('./project/ProjectDetailScreen.vue'),
 }

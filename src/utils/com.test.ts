@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { disp, WebIM } from '@/im'
 import { pages } from '@/platform/pages'
 import { useFakes } from '@/platform/services'
-import { $com, getapi, globalData, registrationFailure, storableUserInfo } from './com'
+import { $com, getapi, globalData, postAnswered, registrationFailure, storableUserInfo } from './com'
 
 let stored: Record<string, unknown>
 let reply: { statusCode: number; data: unknown } | Error
@@ -136,6 +136,28 @@ describe('$com.post', () => {
       },
     })
     expect(loading).toEqual(['hide'])
+  })
+})
+
+describe('postAnswered', () => {
+  it.each([
+    { name: '200 / code 1', reply: { statusCode: 200, data: { code: 1, data: { id: 5 } } }, answer: { ok: true, data: { id: 5 } }, toast: [] },
+    { name: '200 / code 0', reply: { statusCode: 200, data: { code: 0, msg: '名称不能为空' } }, answer: { ok: false }, toast: ['名称不能为空'] },
+    { name: '200 / code -1', reply: { statusCode: 200, data: { code: -1 } }, answer: { ok: false }, toast: [] },
+    { name: '200 / code 2', reply: { statusCode: 200, data: { code: 2, msg: '别的' } }, answer: { ok: false }, toast: [] },
+    { name: '500 with msg', reply: { statusCode: 500, data: { msg: '服务器错误' } }, answer: { ok: false }, toast: ['服务器错误'] },
+    { name: 'no answer', reply: new Error('offline'), answer: { ok: false }, toast: ['请检查网络'] },
+  ])('settles $name as $answer.ok, with the toasts of post', async ({ reply: r, answer, toast }) => {
+    reply = r
+    expect(await outcome(postAnswered('http://s.test/api/x', { a: 1 }))).toEqual({ resolved: answer })
+    expect(toasts.map((t) => t.title)).toEqual(toast)
+    expect(loading).toEqual(['show 加载中', 'hide'])
+  })
+
+  it('settles a refused sign-in too, after emptying the token', async () => {
+    reply = { statusCode: 401, data: { code: 401 } }
+    expect(await outcome(postAnswered('http://s.test/api/x'))).toEqual({ resolved: { ok: false } })
+    expect(stored.token).toBe('')
   })
 })
 

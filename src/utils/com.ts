@@ -8,7 +8,7 @@ import { globalData as data } from './com/globalData'
 export { $com, type Com } from './com/com'
 export { globalData, getapi, type GlobalData, type ImConnBookkeeping } from './com/globalData'
 export { hx_login, login, register, registrationFailure, LOGIN_DELAY_MS } from './com/imAccount'
-export { post, get, upload, comHeaders, type ComUploadResult } from './com/requests'
+export { post, postAnswered, get, upload, comHeaders, type Answered, type ComUploadResult } from './com/requests'
 export { imAccountName, storableUserInfo, type UserInfo, type IssuedUserInfo } from './userInfo'
 export * from './com/helpers'
 

@@ -12,6 +12,7 @@ import signin from './signin'
 import chat from './chat'
 import resume from './resume'
 import labour from './labour'
+import labourProjects from './labourProjects'
 import category from './category'
 import intentions from './intentions'
 import identity from './identity'
@@ -20,6 +21,6 @@ import authen from './authen'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
-  im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, labour, category, intentions, identity,
+  im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, labour, labourProjects, category, intentions, identity,
   company, authen,
 ]

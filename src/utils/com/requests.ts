@@ -92,28 +92,54 @@ async function askSignIn(): Promise<void> {
   }
 }
 
-/** Settles for an HTTP 200 reply by its code. */
-function byCode<T>(body: unknown, resolve: (v: T) => void, reject: (e?: unknown) => void): void {
+const noop = () => undefined
+
+/** Settles for an HTTP 200 reply by its code; `unsettled` runs where the promise stays pending. */
+function byCode<T>(body: unknown, resolve: (v: T) => void, reject: (e?: unknown) => void, unsettled: () => void = noop): void {
   const code = codeOf(body)
   if (code === 40000 || code === 0) {
     const m = msgOf(body)
     if (m) toast(m, 2000, 'bottom')
+    unsettled()
   } else if (code === 1) {
     resolve((body as { data: T }).data)
   } else if (code === -1) {
     reject()
+  } else {
+    unsettled()
   }
 }
 
 /** Form POST; unless `quiet` is 1 the loading mark shows until the answer. */
 export function post<T = unknown>(url: string, data: Fields = {}, quiet?: number): Promise<T> {
+  return sendPost<T>(url, data, quiet, noop)
+}
+
+/** The outcome of `postAnswered`: the reply's `data` on success, else only that it is over. */
+export type Answered<T> = { ok: true; data: T } | { ok: false }
+
+/**
+ * `post` with the same loading mark, toasts and sign-in handling, whose promise always settles
+ * once the request is over: `{ok: true, data}` where `post` resolves, `{ok: false}` wherever
+ * `post` rejects or stays pending. For sends that must not go twice at once but may go again
+ * after a failure.
+ */
+export function postAnswered<T = unknown>(url: string, data: Fields = {}): Promise<Answered<T>> {
+  return new Promise<Answered<T>>((resolve) => {
+    const over = () => resolve({ ok: false })
+    sendPost<T>(url, data, undefined, over).then((d) => resolve({ ok: true, data: d }), over)
+  })
+}
+
+function sendPost<T>(url: string, data: Fields, quiet: number | undefined, unsettled: () => void): Promise<T> {
   if (quiet !== 1) showMark()
   return new Promise<T>((resolve, reject) => {
     const target = encodePathForRequest(url)
     services.http.request({ url: target, method: 'POST', data: data ?? {}, header: comHeaders(true, target) }).then(
       (res) => {
         hideMark()
-        if (res.statusCode === 200) return byCode(res.data, resolve, reject)
+        if (res.statusCode === 200) return byCode(res.data, resolve, reject, unsettled)
+        unsettled()
         if (res.statusCode === 401) {
           // Signed out here at once, whatever the user answers.
           try {

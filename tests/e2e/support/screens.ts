@@ -8,6 +8,7 @@ import { openHome, topRoute } from './seeker'
 import { forceReply, openSignIn } from './signin'
 import { HUB, openHub, PERSONAL } from './resume'
 import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
+import { openMyProjects, openProjectForm, PROJECT_DETAILS } from './projects'
 import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
 import { CHART, openNews, openServiceChat, systemRow } from './news'
 import { COMPANY_LIST, IDENTITY_CHOICE, openAccountTypeChoice, openApplication, openReview, openRoute, toastsGone } from './identity'
@@ -363,6 +364,56 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await tab.getByTestId('tile-my-projects').click()
       await expectTop(page, PROJECT_MANAGE)
       await expect(topPage(page).getByTestId('project-match-records').first()).toBeVisible()
+      // The sign-in's socket toast may still be fading over the list.
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'demand project form',
+    reach: async (page) => {
+      const form = await openProjectForm(page)
+      await form.getByTestId('line-add').click()
+      await expect(form.getByTestId('line-remove')).toBeVisible()
+      await form.getByTestId('line-add-period').first().click()
+      await expect(form.getByTestId('period-remove')).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'demand project form, work-type picker open',
+    reach: async (page) => {
+      const form = await openProjectForm(page)
+      await form.getByTestId('line-work-type').click()
+      await expect(page.locator('.van-popup:visible .van-picker-column__item').first()).toBeVisible()
+      await page.waitForTimeout(400)
+    },
+  },
+  {
+    name: 'demand project form, date picker open',
+    reach: async (page) => {
+      const form = await openProjectForm(page)
+      await form.getByTestId('period-end').click()
+      await expect(page.locator('.van-popup:visible .van-picker-column').nth(2)).toBeVisible()
+      await page.waitForTimeout(400)
+    },
+  },
+  {
+    name: 'my projects',
+    reach: async (page) => {
+      const screen = await openMyProjects(page)
+      await expect(screen.getByTestId('project-settle')).toBeVisible()
+      await expect(screen.getByTestId('project-picked').first()).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'project details',
+    reach: async (page) => {
+      const screen = await openMyProjects(page)
+      await screen.locator('[data-project-id="101"] .project-row__head').click()
+      await expectTop(page, PROJECT_DETAILS)
+      await expect(topPage(page).getByTestId('detail-delete')).toBeVisible()
+      await toastsGone(page)
     },
   },
   {
