@@ -64,7 +64,7 @@ describe('signing in with WeChat', () => {
   ])('refuses %s, even with a mobile and code', async (_name, auth) => {
     let sent: unknown = auth
     if (auth === 'swap') sent = { ...(await authorise('wx-user-b')), openid: 'o6_wx_user_a' }
-    for (const extra of [{}, { mobile: '13900000002', sms_code: '1234' }]) {
+    for (const extra of [{}, { mobile: '13900000002', sms_code: '1234' }] as Record<string, string>[]) {
       const reply = await third(sent, extra)
       expect(reply).toMatchObject({ code: 0, data: null })
     }

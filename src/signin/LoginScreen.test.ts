@@ -131,7 +131,7 @@ describe('the SMS and WeChat sign-in screen', () => {
 
 describe('WeChat sign-in', () => {
   it('sends the result with the profile as JSON text once, toasts and routes a returning seeker through the resume check', async () => {
-    let answer!: (v: unknown) => void
+    let answer!: (v: Record<string, unknown>) => void
     await open(0, { [THIRD]: () => new Promise((r) => (answer = r)) })
     fakeWechat(async () => AUTH)
     await tap('login-wechat')
