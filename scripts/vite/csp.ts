@@ -74,6 +74,7 @@ export function contentSecurityPolicy(env: Env): string {
         originOf(env.VITE_IM_SOCKET_URL),
         originOf(env.VITE_GEOCODE_URL),
         originOf(env.VITE_PAY_PROVIDER_URL),
+        originOf(env.VITE_WECHAT_PROVIDER_URL),
         originOf(env.VITE_PUSH_URL),
         'https:',
       ]),

@@ -95,6 +95,10 @@ export const settings = {
   get payProviderUrl(): string {
     return read('VITE_PAY_PROVIDER_URL', () => this.serverBase + '/pay')
   },
+  /** WeChat sign-in provider: its consent, authorisation and profile endpoints live below this address. */
+  get wechatProviderUrl(): string {
+    return read('VITE_WECHAT_PROVIDER_URL', () => this.serverBase + '/wechat')
+  },
   /** Push service stream that delivers notifications to this device. */
   get pushUrl(): string {
     return read('VITE_PUSH_URL', () => this.serverBase + '/push/stream')

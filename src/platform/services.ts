@@ -11,6 +11,7 @@ import type { LocationService } from './location'
 import type { ImageService } from './image'
 import type { ContactService } from './contact'
 import type { PaymentService } from './payment'
+import type { WechatService } from './wechat'
 import { webPush, type PushService } from './push'
 import { webRuntime, type RuntimeService } from './runtime'
 import { webEvents, type EventsService } from './events'
@@ -26,6 +27,7 @@ export interface Services {
   image: ImageService
   contact: ContactService
   payment: PaymentService
+  wechat: WechatService
   push: PushService
   runtime: RuntimeService
   events: EventsService
@@ -80,6 +82,7 @@ const webContact = onFirstUse(() => import('./contact').then((m) => m.webContact
   shareLink: true,
 })
 const webPayment = onFirstUse(() => import('./payment').then((m) => m.webPayment), { requestPayment: true })
+const webWechat = onFirstUse(() => import('./wechat').then((m) => m.webWechat), { login: true, getUserInfo: true })
 
 export const services: Services = {
   storage: webStorage,
@@ -91,6 +94,7 @@ export const services: Services = {
   image: webImage,
   contact: webContact,
   payment: webPayment,
+  wechat: webWechat,
   push: webPush,
   runtime: webRuntime,
   events: webEvents,

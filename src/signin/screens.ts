@@ -14,4 +14,13 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/index/applyFor': () => import('./ApplyForScreen.vue'),
   'pages/index/list': () => import('./CompanyListScreen.vue'),
   'pages/index/haveMoney': () => import('./HaveMoneyScreen.vue'),
+  'pages/index/login': () => import('./LoginScreen.vue'),
+  'pages/index/logins': () => import('./LoginsScreen.vue'),
+  'pages/index/bindingTel': () => import('./BindingTelScreen.vue'),
+  'pages/index/forget': () => import('./ForgetScreen.vue'),
+  'pages/index/forgetpw': () => import('./ForgetpwScreen.vue'),
+  'pages/index/forgetpw2': () => import('./Forgetpw2Screen.vue'),
+  'pages/index/forgetpw3': () => import('./Forgetpw3Screen.vue'),
+  'pages/index/regist': () => import('./RegistScreen.vue'),
+  'pages/index/bypass': () => import('./BypassScreen.vue'),
 }

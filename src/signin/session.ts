@@ -48,11 +48,11 @@ async function perform(step: RouterStep, caller: RouterCaller): Promise<void> {
 }
 
 /**
- * The post-login router with its requests and navigation. The role is the stored one unless
- * given. A failed resume check leaves the user where they are (the wrapper has said why).
+ * Carries out a step of a sign-in routing; the resume check asks for the job seeker's resume
+ * first. A failed resume check leaves the user where they are (the wrapper has said why).
  */
-export async function followSignIn(reply: SignInReply, caller: RouterCaller, role = storedRole()): Promise<void> {
-  let step = postLoginStep(role, reply, caller)
+export async function followStep(first: RouterStep, caller: RouterCaller): Promise<void> {
+  let step = first
   if (step.kind === 'resume') {
     let resume: unknown
     try {
@@ -63,6 +63,11 @@ export async function followSignIn(reply: SignInReply, caller: RouterCaller, rol
     step = afterResume(resume)
   }
   await perform(step, caller)
+}
+
+/** The post-login router with its requests and navigation. The role is the stored one unless given. */
+export function followSignIn(reply: SignInReply, caller: RouterCaller, role = storedRole()): Promise<void> {
+  return followStep(postLoginStep(role, reply, caller), caller)
 }
 
 /** A reply that can be signed in with: a record holding a non-empty token. */
@@ -80,15 +85,19 @@ export function imSignIn(userinfo: SignInReply['userinfo']): void {
   void import('@/utils/com/imAccount').then(({ hx_login }) => hx_login(userinfo)).catch(() => undefined)
 }
 
+/** Where a sign-in screen sends the user once signed in. */
+export type SignInRouting = (reply: SignInReply) => RouterStep
+
 /**
- * The steps after a successful SMS (or password) sign-in, in order: store, IM sign-in and
- * binding the push id (neither waited for), open the chat socket, route. They do not wait for
- * each other.
+ * The steps after any successful sign-in (SMS code, password, WeChat, phone binding), in order:
+ * store, IM sign-in and binding the push id (neither waited for), open the chat socket, route —
+ * by the post-login router unless the screen names its own routing. They do not wait for each
+ * other.
  */
-export function completeSignIn(reply: SignInReply): Promise<void> {
+export function completeSignIn(reply: SignInReply, routing?: SignInRouting): Promise<void> {
   storeSignIn(reply.userinfo)
   imSignIn(reply.userinfo)
   bindPushClient()
   useAppStore().WEBSOCKET_INIT()
-  return followSignIn(reply, 'signIn')
+  return routing ? followStep(routing(reply), 'signIn') : followSignIn(reply, 'signIn')
 }

@@ -18,9 +18,30 @@ import intentions from './intentions'
 import identity from './identity'
 import company from './company'
 import authen from './authen'
+import password from './password'
+import wechat from './wechat'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
-  im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, labour, labourProjects, category, intentions, identity,
-  company, authen,
+  im,
+  account,
+  upload,
+  update,
+  geo,
+  pay,
+  push,
+  seeker,
+  posts,
+  signin,
+  chat,
+  resume,
+  labour,
+  labourProjects,
+  category,
+  intentions,
+  identity,
+  company,
+  authen,
+  password,
+  wechat,
 ]

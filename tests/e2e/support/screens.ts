@@ -13,6 +13,7 @@ import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
 import { CHART, openNews, openServiceChat, systemRow } from './news'
 import { COMPANY_LIST, IDENTITY_CHOICE, openAccountTypeChoice, openApplication, openReview, openRoute, toastsGone } from './identity'
 import { BANK_VERIFY, BIND_BANK, CERTIFICATE, ENTERPRISE_HOME, IDENTITY, openCompanyForm, signInAs } from './onboarding'
+import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
 export interface BuiltScreen {
   name: string
@@ -536,4 +537,43 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expect(topPage(page).getByTestId('verify-amount')).toHaveText('0.23元')
     },
   },
+  {
+    name: 'SMS and WeChat sign-in, with the sub-account entry',
+    reach: async (page) => {
+      await openSignedOut(page, LOGIN, 1)
+      await expect(topPage(page).getByRole('button', { name: '微信登录' })).toBeVisible()
+    },
+  },
+  {
+    name: 'WeChat consent sheet',
+    reach: async (page) => {
+      await openSignedOut(page, LOGIN, 0)
+      await topPage(page).getByRole('button', { name: '微信登录' }).click()
+      await expect(page.getByTestId('wechat-consent').getByRole('button', { name: '微信用户乙' })).toBeVisible()
+    },
+  },
+  {
+    name: 'phone binding of a WeChat sign-in',
+    reach: async (page) => {
+      await openSignedOut(page, LOGIN, 0)
+      await topPage(page).getByRole('button', { name: '微信登录' }).click()
+      await chooseWechatUser(page, '微信用户乙')
+      await expectTop(page, BINDING)
+    },
+  },
+  {
+    name: "institution's sign-in, password mode",
+    reach: async (page) => {
+      await openSignedOut(page, LOGINS, 3)
+      await topPage(page).locator('.title-bar [data-button-index="0"]').click()
+      await expect(topPage(page).getByTestId('logins-password')).toBeVisible()
+    },
+  },
+  { name: 'password change by SMS code', reach: (page) => openSignedOut(page, FORGET) },
+  { name: 'password reset', reach: (page) => openSignedOut(page, FORGETPW) },
+  { name: 'three-step reset, code', reach: (page) => openSignedOut(page, 'pages/index/forgetpw2?mobile=13800000003') },
+  { name: 'three-step reset, new password', reach: (page) => openSignedOut(page, 'pages/index/forgetpw3') },
+  { name: 'registration', reach: (page) => openSignedOut(page, REGIST) },
+  { name: 'registration, password only', reach: (page) => openSignedOut(page, `${REGIST}?mobile=13800000003`) },
+  { name: 'sub-account application by SMS code', reach: (page) => openSignedOut(page, BYPASS, 1) },
 ]
