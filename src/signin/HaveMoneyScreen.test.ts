@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/platform/pages'
 import { services } from '@/platform/services'
-import { onTop, settle, startHarness, type Answers, type Harness } from '@/shell/testing/harness'
+import { onTop, painted, settle, startHarness, type Answers, type Harness } from '@/shell/testing/harness'
 import { useAppStore } from '@/store/app'
 import HaveMoneyScreen from './HaveMoneyScreen.vue'
 
@@ -26,8 +26,7 @@ afterEach(() => {
 
 /** Lets the show-time requests (after the next paint) and their replies land. */
 async function shown() {
-  await new Promise((r) => setTimeout(r, 40))
-  await settle()
+  await painted()
 }
 
 async function open(role: number, answers: Answers, token: string | null = 'tok') {

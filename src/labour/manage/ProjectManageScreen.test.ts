@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pages } from '@/platform/pages'
-import { onTop, settle, startHarness, type Answer, type Harness } from '@/shell/testing/harness'
+import { onTop, painted, startHarness, type Answer, type Harness } from '@/shell/testing/harness'
 import { getapi } from '@/utils/com'
 import ManageScreen from './ManageScreen.vue'
 import ProjectManageScreen from './ProjectManageScreen.vue'
@@ -23,8 +23,7 @@ beforeEach(() => localStorage.clear())
 afterEach(() => h?.stop())
 
 async function shown() {
-  await new Promise((r) => setTimeout(r, 40))
-  await settle()
+  await painted()
 }
 
 async function open(answer: Answer = ok(PROJECTS_OF_MINE)) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pages, type RouteUrl } from '@/platform/pages'
 import { useFakes } from '@/platform/services'
-import { onTop, settle, startHarness, type Answer, type Answers, type Harness } from '@/shell/testing/harness'
+import { onTop, painted, startHarness, type Answer, type Answers, type Harness } from '@/shell/testing/harness'
 import { getapi } from '@/utils/com'
 import AddProjectScreen from './AddProjectScreen.vue'
 
@@ -26,8 +26,7 @@ afterEach(() => {
 })
 
 async function shown() {
-  await new Promise((r) => setTimeout(r, 40))
-  await settle()
+  await painted()
 }
 
 async function open(query = '', answers: Answers = {}) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pages } from '@/platform/pages'
-import { onTop, settle, startHarness, type Answer, type Answers, type Harness } from '@/shell/testing/harness'
+import { onTop, painted, startHarness, type Answer, type Answers, type Harness } from '@/shell/testing/harness'
 import { getapi } from '@/utils/com'
 import MyProjectsScreen from './MyProjectsScreen.vue'
 import ProjectDetailScreen from './ProjectDetailScreen.vue'
@@ -37,8 +37,7 @@ beforeEach(() => localStorage.clear())
 afterEach(() => h?.stop())
 
 async function shown() {
-  await new Promise((r) => setTimeout(r, 40))
-  await settle()
+  await painted()
 }
 
 async function open(list: unknown[], answers: Answers = {}, modalConfirm = true) {

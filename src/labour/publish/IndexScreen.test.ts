@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/platform/pages'
 import { PlatformError } from '@/platform/errors'
 import { services, useFakes } from '@/platform/services'
-import { onTop, settle, startHarness, type Answer, type Answers, type Harness } from '@/shell/testing/harness'
+import { onTop, painted, startHarness, type Answer, type Answers, type Harness } from '@/shell/testing/harness'
 import { getapi } from '@/utils/com'
 import IndexScreen from './IndexScreen.vue'
 
@@ -69,8 +69,7 @@ afterEach(() => {
 
 /** Lets the show-time loading (after the next paint) and its replies land. */
 async function shown() {
-  await new Promise((r) => setTimeout(r, 40))
-  await settle()
+  await painted()
 }
 
 async function open(answers: Answers = {}) {

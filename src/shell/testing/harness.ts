@@ -8,6 +8,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installPageStack, PageHost, PageStack } from '@/platform/pages'
 import { useFakes } from '@/platform/services'
 import { createChannelPair } from '@/platform/events'
+import { afterNextPaint } from '@/platform/idle'
 import { appConfig } from '@/shell/appConfig'
 import { installMembers } from '@/shell/members'
 import { findRoute } from '@/shell/routes'
@@ -108,6 +109,17 @@ export function startHarness(options: { screens: Record<string, Component>; answ
 }
 
 /** Lets promises, page loads and renders settle (also under fake timers). */
+/**
+ * Waits until the work a screen queued for after the next paint has run, and a little longer
+ * for its replies, then lets promises settle. Ordered after the screen's own callbacks, so a
+ * busy machine cannot make it return early.
+ */
+export async function painted(): Promise<void> {
+  await new Promise<void>((resolve) => afterNextPaint(resolve))
+  await new Promise((resolve) => setTimeout(resolve, 40))
+  await settle()
+}
+
 export async function settle(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
 }
