@@ -73,3 +73,11 @@ describe('signing out and cancelling', () => {
     expect(again.userinfo.id).toBe(6)
   })
 })
+
+describe('resume summary of a new seeker', () => {
+  it('is an empty record, not null', async () => {
+    const token = await tokenOf('13800000006')
+    const { data } = await post('/api/job/resume/getSimpleResume', {}, token)
+    expect(data).toMatchObject({ name: '', avatar: '', my_education: [] })
+  })
+})

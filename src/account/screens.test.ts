@@ -139,7 +139,7 @@ describe('settings', () => {
   })
 
   it.each([
-    ['cancel', false, { code: 1 }, [] as string[], true],
+    ['cancel', false, { code: 1, msg: '' }, [] as string[], true],
     ['a refusal', true, { code: 0, msg: '注销失败' }, [CANCEL], true],
     ['code 1', true, { code: 1, msg: '' }, [CANCEL, LOGOUT], false],
   ])('account cancellation with %s', async (_name, confirm, reply, sent, signedIn) => {

@@ -30,8 +30,9 @@ const mine: AreaModule = ({ handle, state }) => {
 
   handle('getSimpleResume', ({ account }) => {
     if (!account) return needSignIn()
-    const r = resumeOf(state, account)
-    if (!r) return ok(null)
+    // A seeker who has not written a resume yet gets an empty summary: the tab still offers
+    // the resume box that starts one.
+    const r = resumeOf(state, account) ?? {}
     const summary: Record<string, unknown> = {}
     for (const k of SIMPLE_FIELDS) summary[k] = structuredClone(r[k] ?? '')
     summary.my_education = structuredClone(Array.isArray(r.education) ? r.education : [])

@@ -11,6 +11,7 @@ import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
 import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
 import { CHART, openNews, openServiceChat, systemRow } from './news'
 import { COMPANY_LIST, IDENTITY_CHOICE, openAccountTypeChoice, openApplication, openReview, openRoute, toastsGone } from './identity'
+import { MINE, openEntry, openMine, PHRASE_EDITOR, PHRASES, SEEKER_SETTINGS } from './account'
 import { BANK_VERIFY, BIND_BANK, CERTIFICATE, ENTERPRISE_HOME, IDENTITY, openCompanyForm, signInAs } from './onboarding'
 
 export interface BuiltScreen {
@@ -483,6 +484,53 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByTestId('bank-submit').click()
       await expectTop(page, BANK_VERIFY)
       await expect(topPage(page).getByTestId('verify-amount')).toHaveText('0.23元')
+    },
+  },
+  {
+    name: 'seeker mine tab',
+    reach: async (page) => {
+      await openMine(page)
+      await expectTop(page, MINE)
+    },
+  },
+  {
+    name: 'common phrases',
+    reach: async (page) => {
+      await openMine(page)
+      await openEntry(page, '我的常用语', PHRASES)
+      await expect(topPage(page).getByTestId('phrase-row')).toHaveCount(3)
+    },
+  },
+  {
+    name: 'common phrase editor',
+    reach: async (page) => {
+      await openMine(page)
+      await openEntry(page, '我的常用语', PHRASES)
+      await topPage(page).getByTestId('phrase-edit').first().click()
+      await expectTop(page, PHRASE_EDITOR)
+    },
+  },
+  {
+    name: 'seeker settings',
+    reach: async (page) => {
+      await openMine(page)
+      await openEntry(page, '设置', SEEKER_SETTINGS)
+    },
+  },
+  {
+    name: 'employer settings',
+    reach: async (page) => {
+      await signInAs(page, '13800000001', 1)
+      await expectTop(page, ENTERPRISE_HOME)
+      await openRoute(page, 'pages/portc/mine/set')
+    },
+  },
+  {
+    name: 'notification switches',
+    reach: async (page) => {
+      await openMine(page)
+      await openRoute(page, 'pages/portb/mine/setInform')
+      await expect(topPage(page).getByRole('switch')).toHaveCount(3)
     },
   },
 ]
