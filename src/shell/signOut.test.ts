@@ -111,5 +111,4 @@ describe('sign-out', () => {
     expect(h.paths()).not.toContain(LOGOUT)
     expect(h.routes()).toEqual(['pages/portb/mine/set'])
   })
-
 })
