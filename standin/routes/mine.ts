@@ -52,7 +52,7 @@ const mine: AreaModule = ({ handle, state }) => {
   handle('logout', ({ fields, token }) => {
     const ended = text(fields, 'token') || token
     if (ended) state.revokeToken(ended)
-    return ok(null, '退出成功')
+    return ok()
   })
 
   handle('cancellation', ({ account }) => {
