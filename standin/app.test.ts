@@ -18,16 +18,17 @@ describe('endpoint envelope', () => {
   it('answers every path of the three tables with an envelope', async () => {
     // Signed in, since the labour-sharing paths answer a caller without a token with HTTP 401.
     const { token } = (await signIn(app, '13800000004', 4)).userinfo
-    for (const [table, paths] of Object.entries(TABLES)) {
-      for (const [key, path] of Object.entries(paths)) {
-        // the client sends labour-sharing paths after a second slash, and blanks percent-encoded
-        const url = (table === 'labour' ? '/' : '') + path.replace(/ $/, '%20')
-        const res = await app.inject({ method: 'POST', url, headers: { token } })
-        expect(res.statusCode, `${table}.${key}`).toBe(200)
-        const body = res.json()
-        expect(Object.keys(body).sort(), `${table}.${key}`).toEqual(['code', 'data', 'msg'])
-        expect(body.msg, `${table}.${key}`).not.toBe('接口不存在')
-      }
+    // Signing out and cancelling the account end the token: they go last.
+    const ending = (key: string) => key === 'logout' || key === 'cancellation'
+    const all = Object.entries(TABLES).flatMap(([table, paths]) => Object.entries(paths).map(([key, path]) => ({ table, key, path })))
+    for (const { table, key, path } of [...all.filter((e) => !ending(e.key)), ...all.filter((e) => ending(e.key))]) {
+      // the client sends labour-sharing paths after a second slash, and blanks percent-encoded
+      const url = (table === 'labour' ? '/' : '') + path.replace(/ $/, '%20')
+      const res = await app.inject({ method: 'POST', url, headers: { token } })
+      expect(res.statusCode, `${table}.${key}`).toBe(200)
+      const body = res.json()
+      expect(Object.keys(body).sort(), `${table}.${key}`).toEqual(['code', 'data', 'msg'])
+      expect(body.msg, `${table}.${key}`).not.toBe('接口不存在')
     }
   })
 

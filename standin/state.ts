@@ -149,6 +149,17 @@ export class StandinState {
     return token
   }
 
+  /** Ends the sign-ins of a token: it names no account any more. */
+  revokeToken(token: string): void {
+    this.tokens.delete(token)
+  }
+
+  /** Removes an account and every token that names it (a reset brings seeded accounts back). */
+  removeAccount(account: Account): void {
+    this.accounts = this.accounts.filter((a) => a !== account)
+    for (const [token, id] of this.tokens) if (id === account.id) this.tokens.delete(token)
+  }
+
   accountByToken(token: string | undefined): Account | undefined {
     if (!token) return undefined
     const id = this.tokens.get(token)

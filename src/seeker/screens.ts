@@ -11,6 +11,7 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/home/recruitingPosition': () => import('./company/RecruitingPositionScreen.vue'),
   'pages/portb/home/personnelDetails': () => import('./company/PersonnelDetailsScreen.vue'),
   'pages/portb/home/thirdsrc': () => import('./company/ThirdsrcScreen.vue'),
+  'pages/portb/mine/mine': () => import('./mine/MineScreen.vue'),
   'pages/portb/mine/onlineResume': () => import('./mine/OnlineResumeScreen.vue'),
   'pages/portb/mine/personalInformation': () => import('./mine/PersonalInformationScreen.vue'),
   'pages/portb/mine/jobIntention': () => import('./mine/JobIntentionScreen.vue'),

@@ -5,3 +5,5 @@ import type { RoutePath } from '@/platform/pages/types'
 export const NEWS_ROUTE = 'pages/portb/news/news' satisfies RoutePath
 /** The server chat screen. */
 export const CHART_ROUTE = 'pages/portb/news/chart' satisfies RoutePath
+/** The SMS sign-in, where every sign-out ends. */
+export const SIGN_IN_ROUTE = 'pages/index/newlogin' satisfies RoutePath

@@ -145,6 +145,9 @@ pages/portp/mine/intro | "机构简介" | R"编辑" | -
 
 /** Titles of the sign-in, onboarding and seeker screens: "routes... = title". */
 const SCREEN_TITLES = `
+pages/portb/mine/addSentence = 添加常用语
+pages/portb/mine/set pages/portc/mine/set = 设置
+pages/portb/mine/setInform pages/portc/mine/setInform = 通知与提醒
 pages/index/IdentityChoice = 请选择您的身份
 pages/index/identityAuthentication = 身份认证
 pages/index/certificate = 军官证
@@ -368,14 +371,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding and seeker screens their titles', () => {
-    expect(screenTitles.size).toBe(51)
+    expect(screenTitles.size).toBe(56)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(63)
+    expect(expected.size).toBe(68)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

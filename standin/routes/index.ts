@@ -20,6 +20,8 @@ import company from './company'
 import authen from './authen'
 import password from './password'
 import wechat from './wechat'
+import mine from './mine'
+import phrases from './phrases'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -44,4 +46,6 @@ export const AREAS: AreaModule[] = [
   authen,
   password,
   wechat,
+  mine,
+  phrases,
 ]

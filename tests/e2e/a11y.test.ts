@@ -19,6 +19,16 @@ const BLOCKING = new Set(['serious', 'critical'])
  * out, the top page, the tab bar and any overlay are analysed.
  */
 async function blockingViolations(page: Page): Promise<Result[]> {
+  const found = await analysed(page)
+  // A toast that started fading in while axe read the page (the IM login's, which comes on its
+  // own time) is half transparent: read the page again once it stands still.
+  const onToast = found.some((v) => v.nodes.some((n) => n.target.join(' ').includes('van-toast')))
+  if (!onToast) return found
+  await page.waitForTimeout(500)
+  return analysed(page)
+}
+
+async function analysed(page: Page): Promise<Result[]> {
   // What the user sees once it stands still: an overlay still fading in or out (the sign-in
   // prompt that led here, say) is half transparent and would be misread.
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))

@@ -16,11 +16,11 @@ test('starts on the entry route and shows only the route in the address bar', as
   await openApp(page)
   await expectTop(page, 'pages/index/start')
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/portb/mine/sentence?id=7&name=a%20b')
-  await expectTop(page, 'pages/portb/mine/sentence')
+  await nav(page, 'open', 'pages/portb/mine/addFeedback?id=7&name=a%20b')
+  await expectTop(page, 'pages/portb/mine/addFeedback')
   await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"id":"7","name":"a%20b"}')
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('我的常用语')
-  await expect(topPage(page).locator('[data-button-index="0"]')).toHaveText('添加常用语')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('反馈建议')
+  await expect(topPage(page).locator('[data-button-index="0"]')).toHaveText('历史反馈')
 })
 
 test('an unknown route opens nothing', async ({ page }) => {
@@ -62,7 +62,7 @@ test('back elsewhere returns to the screen below with its fields and scroll as t
 test('relaunch leaves one screen and unmounts the others', async ({ page }) => {
   await openPlaceholder(page)
   await nav(page, 'open', 'pages/portb/mine/workExperience')
-  await nav(page, 'open', 'pages/portb/mine/sentence')
+  await nav(page, 'open', 'pages/portb/mine/addFeedback')
   await expect(page.locator('section.page')).toHaveCount(4)
   await nav(page, 'relaunch', 'pages/portb/mine/affix')
   await expectTop(page, 'pages/portb/mine/affix')
@@ -72,15 +72,18 @@ test('relaunch leaves one screen and unmounts the others', async ({ page }) => {
 
 test('tab items switch tabs and keep each tab page alive', async ({ page }) => {
   await openHome(page)
-  await page.locator('.tab-bar [data-tab-index="3"]').click()
-  await expectTop(page, 'pages/portb/mine/mine')
-  await expect(page.locator('.tab-bar__item--on')).toHaveText('我的')
-  await topPage(page).getByTestId('placeholder-note').fill('我的备注')
+  const scrolled = await topPage(page).locator('.page-body').evaluate((el) => {
+    el.scrollTop = 150
+    return el.scrollTop
+  })
+  expect(scrolled).toBe(150)
+  await page.locator('.tab-bar [data-tab-index="1"]').click()
+  await expectTop(page, 'pages/portb/position/position')
+  await expect(page.locator('.tab-bar__item--on')).toHaveText('职位')
   await page.locator('.tab-bar [data-tab-index="0"]').click()
   await expectTop(page, 'pages/portb/home/home')
   await expect(page.locator('.tab-bar__item--on')).toHaveText('主页')
-  await page.locator('.tab-bar [data-tab-index="3"]').click()
-  await expect(topPage(page).getByTestId('placeholder-note')).toHaveValue('我的备注')
+  expect(await topPage(page).locator('.page-body').evaluate((el) => el.scrollTop)).toBe(150)
   await expect(page.locator('section.page')).toHaveCount(2)
 })
 

@@ -1,6 +1,6 @@
 /** Ways to the online resume hub and its personal information editor. */
 import { expect, type Page } from '@playwright/test'
-import { expectTop, nav, topPage } from './app'
+import { expectTop, topPage } from './app'
 import { HOME, openSignIn, signInWith } from './signin'
 
 export const HUB = 'pages/portb/mine/onlineResume'
@@ -13,15 +13,12 @@ export async function signInSeeker(page: Page, mobile: string): Promise<void> {
   await signInWith(page, mobile, '1234')
 }
 
-/**
- * From the seeker home to the hub: the "我的" tab (still a placeholder) opens it through the page
- * stack, as the tab's own entry will.
- */
+/** From the seeker home to the hub: the "我的" tab's resume box opens it. */
 export async function hubFromHome(page: Page): Promise<void> {
   await expectTop(page, HOME)
   await page.locator('.tab-bar [data-tab-index="3"]').click()
   await expectTop(page, MINE)
-  await nav(page, 'open', HUB)
+  await topPage(page).getByTestId('mine-resume').click()
   await expectTop(page, HUB)
   await expect(topPage(page).getByTestId('resume-hub')).toBeVisible()
 }

@@ -12,6 +12,7 @@ import { openMyProjects, openProjectForm, PROJECT_DETAILS } from './projects'
 import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
 import { CHART, openNews, openServiceChat, systemRow } from './news'
 import { COMPANY_LIST, IDENTITY_CHOICE, openAccountTypeChoice, openApplication, openReview, openRoute, toastsGone } from './identity'
+import { MINE, openEntry, openMine, PHRASE_EDITOR, PHRASES, SEEKER_SETTINGS } from './account'
 import { BANK_VERIFY, BIND_BANK, CERTIFICATE, ENTERPRISE_HOME, IDENTITY, openCompanyForm, signInAs } from './onboarding'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
@@ -576,4 +577,51 @@ export const BUILT_SCREENS: BuiltScreen[] = [
   { name: 'registration', reach: (page) => openSignedOut(page, REGIST) },
   { name: 'registration, password only', reach: (page) => openSignedOut(page, `${REGIST}?mobile=13800000003`) },
   { name: 'sub-account application by SMS code', reach: (page) => openSignedOut(page, BYPASS, 1) },
+  {
+    name: 'seeker mine tab',
+    reach: async (page) => {
+      await openMine(page)
+      await expectTop(page, MINE)
+    },
+  },
+  {
+    name: 'common phrases',
+    reach: async (page) => {
+      await openMine(page)
+      await openEntry(page, '我的常用语', PHRASES)
+      await expect(topPage(page).getByTestId('phrase-row')).toHaveCount(3)
+    },
+  },
+  {
+    name: 'common phrase editor',
+    reach: async (page) => {
+      await openMine(page)
+      await openEntry(page, '我的常用语', PHRASES)
+      await topPage(page).getByTestId('phrase-edit').first().click()
+      await expectTop(page, PHRASE_EDITOR)
+    },
+  },
+  {
+    name: 'seeker settings',
+    reach: async (page) => {
+      await openMine(page)
+      await openEntry(page, '设置', SEEKER_SETTINGS)
+    },
+  },
+  {
+    name: 'employer settings',
+    reach: async (page) => {
+      await signInAs(page, '13800000001', 1)
+      await expectTop(page, ENTERPRISE_HOME)
+      await openRoute(page, 'pages/portc/mine/set')
+    },
+  },
+  {
+    name: 'notification switches',
+    reach: async (page) => {
+      await openMine(page)
+      await openRoute(page, 'pages/portb/mine/setInform')
+      await expect(topPage(page).getByRole('switch')).toHaveCount(3)
+    },
+  },
 ]

@@ -1,0 +1,49 @@
+/**
+ * The app's one sign-out: tells the main server (not waited for), forgets the sign-in, closes
+ * both live connections (IM and the chat-server socket) and relaunches a screen. The settings
+ * of every role, the phone change and the password setting run it with their own parts.
+ */
+import { WebIM } from '@/im'
+import { pages, type RouteUrl } from '@/platform/pages'
+import { services } from '@/platform/services'
+import { useAppStore } from '@/store/app'
+import { $token } from './globals'
+import { $apis, $axios } from './members'
+import { SIGN_IN_ROUTE } from './routeNames'
+
+/** What the sign-in leaves in storage; each ending removes the keys its screen names. */
+export const SIGN_IN_KEYS = ['token', 'latitude', 'longitude', 'city_id', 'city', 'userinfo', 'hx_token', 'myUsername'] as const
+
+export interface SignOutParts {
+  /** The storage keys removed, in this order. */
+  keys: readonly string[]
+  /** Whether `logout` goes out with the stored token. */
+  tellServer: boolean
+  /** The screen the app is relaunched at; null leaves the stack to the caller. */
+  relaunch: RouteUrl | null
+}
+
+/** The settings' sign-out and account cancellation. */
+export const SETTINGS_SIGN_OUT: SignOutParts = { keys: SIGN_IN_KEYS, tellServer: true, relaunch: SIGN_IN_ROUTE }
+
+/**
+ * Runs the sign-out. The `logout` request (its field and header) is built before any key is
+ * removed, so the server hears of the token being signed out; its outcome changes nothing here.
+ * Closing a connection that is already closed does nothing more.
+ */
+export async function signOut(parts: SignOutParts = SETTINGS_SIGN_OUT): Promise<void> {
+  if (parts.tellServer) {
+    void $axios.postf<unknown>($apis.logout, { token: $token() }).then(
+      (reply) => console.info('[sign-out] the server answered', reply.code),
+      () => undefined,
+    )
+  }
+  for (const key of parts.keys) services.storage.remove(key)
+  try {
+    WebIM.conn.close()
+  } catch (e) {
+    console.warn('[sign-out] the IM connection did not close', (e as { type?: unknown })?.type)
+  }
+  useAppStore().WEBSOCKET_CLOSE()
+  if (parts.relaunch) await pages.reLaunch(parts.relaunch)
+}
