@@ -491,6 +491,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await openRecordForm(page, '13800000005', 'section-work', WORK, 'title')
       await expect(topPage(page).getByTestId('work-content')).toContainText('填写工作内容')
+      await toastsGone(page)
     },
   },
   {
@@ -501,6 +502,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByTestId('work-start').click()
       await expect(page.locator('.van-popup:visible .van-picker')).toBeVisible()
       await page.waitForTimeout(400)
+      await toastsGone(page)
     },
   },
   {
@@ -510,6 +512,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByTestId('work-content').click()
       await expectTop(page, 'pages/portb/mine/jobDuties')
       await expect(topPage(page).getByTestId('long-text-area')).not.toHaveValue('')
+      await toastsGone(page)
     },
   },
   {
@@ -517,6 +520,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await openRecordForm(page, '13800000000', 'section-project', PROJECT, 'row')
       await expect(topPage(page).getByTestId('project-witness').locator('input')).toHaveValue('李经理')
+      await toastsGone(page)
     },
   },
   {
@@ -525,6 +529,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await openRecordForm(page, '13800000005', 'section-project', PROJECT, 'title')
       await topPage(page).getByTestId('project-describe').click()
       await expectTop(page, 'pages/portb/mine/descriptor')
+      await toastsGone(page)
     },
   },
   {
@@ -534,6 +539,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByTestId('project-achievement').click()
       await expectTop(page, 'pages/portb/mine/performance')
       await expect(topPage(page).getByTestId('long-text-area')).not.toHaveValue('')
+      await toastsGone(page)
     },
   },
   {
@@ -543,6 +549,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByTestId('education-level').click()
       await expect(page.locator('.van-popup:visible .van-picker-column__item')).toHaveCount(6)
       await page.waitForTimeout(400)
+      await toastsGone(page)
     },
   },
   {
@@ -550,6 +557,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await openRecordForm(page, '13800000005', 'section-education', EDUCATION, 'title')
       await expect(topPage(page).getByTestId('education-level')).toContainText('请选择')
+      await toastsGone(page)
     },
   },
   {
@@ -559,6 +567,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expectTop(page, CREDENTIALS)
       for (const group of ['计算机', '语言']) await topPage(page).getByRole('button', { name: group }).click()
       await expect(topPage(page).getByRole('button', { name: '软件设计师', pressed: true })).toBeVisible()
+      await toastsGone(page)
     },
   },
   {
@@ -566,6 +575,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await byRoute(page, 'pages/portb/mine/chooseCompany')
       await expect(topPage(page).getByTestId('sample-list')).toContainText('Quellmar股份有限公司')
+      await toastsGone(page)
     },
   },
   {
@@ -573,6 +583,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await byRoute(page, 'pages/portb/mine/chooseSchool')
       await expect(topPage(page).getByTestId('sample-list')).toBeVisible()
+      await toastsGone(page)
     },
   },
   {
@@ -580,6 +591,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await byRoute(page, 'pages/portb/mine/affix')
       await expect(topPage(page).getByTestId('affix-notice')).toBeVisible()
+      await toastsGone(page)
     },
   },
 ]
