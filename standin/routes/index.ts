@@ -22,6 +22,7 @@ import password from './password'
 import wechat from './wechat'
 import mine from './mine'
 import phrases from './phrases'
+import config from './config'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -48,4 +49,5 @@ export const AREAS: AreaModule[] = [
   wechat,
   mine,
   phrases,
+  config,
 ]

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fail, needSignIn, ok, text, type Fields } from '../envelope'
 import type { AreaModule } from '../registry'
-import type { SeededCategory } from './category'
+import { findAt, type SeededCategory } from './category'
 import { resumeOf, selfResumes } from './resume'
 
 type Row = Record<string, unknown>
@@ -42,16 +42,6 @@ export function regionById(id: number): RegionRef | undefined {
 
 const MAX_INTENTIONS = 5
 const SLOT_FIELDS = ['working_city', 'region_id2', 'region_id3', 'region_id4', 'region_id5'] as const
-
-/** The node of a tree with this id at the given depth (1 the top). */
-function findAt(nodes: SeededCategory[], id: number, depth: number): SeededCategory | undefined {
-  if (depth === 1) return nodes.find((n) => n.id === id)
-  for (const n of nodes) {
-    const found = findAt(n.childlist, id, depth - 1)
-    if (found) return found
-  }
-  return undefined
-}
 
 /** "8k", "8K" or "8" as the whole thousands 8; undefined for anything else. */
 function thousands(v: string): number | undefined {

@@ -1,6 +1,8 @@
-import { fail, int, needSignIn, ok, type Fields } from '../envelope'
+import { fail, int, MOBILE_RULE, needSignIn, ok, text, type Fields } from '../envelope'
 import type { AreaModule } from '../registry'
 import type { Account, StandinState } from '../state'
+import { findAt, type SeededCategory } from './category'
+import { serverConfig } from './config'
 import { pictureSvg } from './signin'
 
 type Row = Record<string, unknown>
@@ -169,6 +171,8 @@ const resume: AreaModule = ({ app, handle, state, now }) => {
     return ok(record ? structuredClone(record) : null)
   })
 
+  recordHandlers(handle, state)
+
   app.get<{ Params: { name: string } }>('/resume-pictures/:name', async (request, reply) => {
     const pictures = options().pictures
     const picture = Object.hasOwn(pictures, request.params.name) ? pictures[request.params.name] : undefined
@@ -178,6 +182,155 @@ const resume: AreaModule = ({ app, handle, state, now }) => {
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=3600')
       .send(pictureSvg(picture))
+  })
+}
+
+/** The server's offset from UTC: a day text names that day's midnight there. */
+const SERVER_OFFSET_S = 8 * 3600
+
+/** A "YYYY-MM-DD" text as the seconds of its midnight at the server. */
+export function daySeconds(day: string): number {
+  const [y, m, d] = day.split('-').map(Number)
+  return Date.UTC(y, m - 1, d) / 1000 - SERVER_OFFSET_S
+}
+
+const LONG_TEXT = 500
+
+type Handle = Parameters<AreaModule>[0]['handle']
+
+/**
+ * The resume's work, project and education entries (added, changed and deleted by their owner,
+ * dates sent as day texts and kept as seconds) and its certificate set (replaced whole).
+ */
+function recordHandlers(handle: Handle, state: StandinState) {
+  const trees = () => state.fixture<Record<string, SeededCategory[]>>('categories')
+  const node = (n: SeededCategory) => ({ id: n.id, name: n.name })
+
+  /** Entry ids run across every resume, per list. */
+  const nextId = (list: 'work' | 'project' | 'education' | 'certificate'): number => {
+    let max = 0
+    for (const r of selfResumes(state).values()) {
+      for (const e of Array.isArray(r[list]) ? (r[list] as Row[]) : []) max = Math.max(max, Number(e.id) || 0)
+    }
+    return max + 1
+  }
+
+  /** The two dates, or the message of the first one that is wrong. */
+  function dates(fields: Fields): { start_time: number; end_time: number } | string {
+    const start = text(fields, 'start_time')
+    const end = text(fields, 'end_time')
+    if (!isDay(start)) return '请选择开始时间'
+    if (!isDay(end)) return '请选择结束时间'
+    return { start_time: daySeconds(start), end_time: daySeconds(end) }
+  }
+
+  function readWork(fields: Fields): Row | string {
+    const company = raw(fields, 'company_name')
+    if (company.trim() === '') return '请输入公司名称'
+    const industry = findAt(trees().industry, Number(text(fields, 'industry_id')), 2)
+    if (!industry) return '请选择所在行业'
+    const period = dates(fields)
+    if (typeof period === 'string') return period
+    const position = findAt(trees().position, Number(text(fields, 'position_id')), 3)
+    if (!position) return '请选择职位类型'
+    const department = raw(fields, 'department')
+    if (department.trim() === '') return '请输入所属部门'
+    const content = raw(fields, 'content')
+    if (content.trim() === '') return '请填写工作内容'
+    if ([...content].length > LONG_TEXT) return '工作内容不能超过500字'
+    return { company_name: company, category: node(industry), position: node(position), department, ...period, content }
+  }
+
+  function readProject(fields: Fields): Row | string {
+    const name = raw(fields, 'name')
+    if (name.trim() === '') return '请输入项目名称'
+    const role = findAt(trees().position, Number(text(fields, 'role')), 3)
+    if (!role) return '请选择担任角色'
+    const period = dates(fields)
+    if (typeof period === 'string') return period
+    const describe = raw(fields, 'describe')
+    const achievement = raw(fields, 'achievement')
+    if (describe.trim() === '') return '请填写项目描述'
+    if (achievement.trim() === '') return '请填写项目业绩'
+    if ([...describe].length > LONG_TEXT || [...achievement].length > LONG_TEXT) return '项目描述和业绩不能超过500字'
+    const witness = raw(fields, 'witness')
+    if (witness.trim() === '') return '请输入证明人'
+    const phone = text(fields, 'witness_phone')
+    if (phone === '') return '请输入证明人手机号'
+    if (!MOBILE_RULE.test(phone)) return '证明人手机号格式不正确'
+    // The role comes back as the entry's `position`.
+    return { name, position: node(role), ...period, describe, achievement, witness, witness_phone: phone }
+  }
+
+  function readEducation(fields: Fields): Row | string {
+    const name = raw(fields, 'name')
+    if (name.trim() === '') return '请输入学校名称'
+    const levels = (serverConfig(state).brenvik as { _education: string[] })._education
+    const level = int(fields, 'education')
+    if (level === undefined || level < 0 || level >= levels.length) return '请选择学历'
+    const period = dates(fields)
+    if (typeof period === 'string') return period
+    return { name, education: level, education_text: levels[level], major: raw(fields, 'major'), ...period }
+  }
+
+  const lists = [
+    { list: 'work', read: readWork, add: 'addResumeWork', update: 'updateResumeWork', del: 'delResumeWork', missing: '工作经历不存在' },
+    { list: 'project', read: readProject, add: 'addResumeProject', update: 'updateResumeProject', del: 'delResumeProject', missing: '项目经历不存在' },
+    { list: 'education', read: readEducation, add: 'addResumeEducation', update: 'updateResumeEducation', del: 'delResumeEducation', missing: '教育经历不存在' },
+  ] as const
+
+  for (const { list, read, add, update, del, missing } of lists) {
+    const entries = (r: Row): Row[] => {
+      if (!Array.isArray(r[list])) r[list] = []
+      return r[list] as Row[]
+    }
+    /** The caller's own entry with the sent id: someone else's is not found. */
+    const own = (r: Row | undefined, fields: Fields) => (r ? entries(r).find((e) => String(e.id) === text(fields, 'id')) : undefined)
+
+    handle(add, ({ account, fields }) => {
+      if (!account) return needSignIn()
+      const r = resumeOf(state, account)
+      if (!r) return fail('请先填写个人信息')
+      const row = read(fields)
+      if (typeof row === 'string') return fail(row)
+      entries(r).push({ id: nextId(list), ...row })
+      return ok(null, '添加成功')
+    })
+
+    handle(update, ({ account, fields }) => {
+      if (!account) return needSignIn()
+      const target = own(resumeOf(state, account), fields)
+      if (!target) return fail(missing)
+      const row = read(fields)
+      if (typeof row === 'string') return fail(row)
+      Object.assign(target, row)
+      return ok(null, '修改成功')
+    })
+
+    handle(del, ({ account, fields }) => {
+      if (!account) return needSignIn()
+      const r = resumeOf(state, account)
+      const target = own(r, fields)
+      if (!r || !target) return fail(missing)
+      r[list] = entries(r).filter((e) => e !== target)
+      return ok(null, '删除成功')
+    })
+  }
+
+  handle('addResumeCertificate', ({ account, fields }) => {
+    if (!account) return needSignIn()
+    const r = resumeOf(state, account)
+    if (!r) return fail('请先填写个人信息')
+    const ids = text(fields, 'certificate_id').split(',').map((s) => s.trim()).filter((s) => s !== '')
+    if (ids.length === 0) return fail('请选择资格证书')
+    const chosen = ids.map((id) => findAt(trees().certificate, Number(id), 2))
+    if (chosen.some((c) => !c)) return fail('资格证书不存在')
+    const pictures = text(fields, 'certificate_picture').split(',').map((s) => s.trim()).filter((s) => s !== '')
+    if (pictures.length === 0) return fail('请上传证书照片')
+    let id = nextId('certificate')
+    r.certificate = chosen.map((c) => ({ id: id++, category: node(c!) }))
+    r.certificate_picture = pictures.join(',')
+    return ok(null, '添加成功')
   })
 }
 

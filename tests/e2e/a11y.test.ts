@@ -32,6 +32,9 @@ async function analysed(page: Page): Promise<Result[]> {
   // What the user sees once it stands still: an overlay still fading in or out (the sign-in
   // prompt that led here, say) is half transparent and would be misread.
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+  // A toast goes on its own within its time and may start fading while axe reads the page, so the
+  // pass waits for the toasts of the way here (the sign-in's, say) to have gone.
+  await expect(page.locator('.van-toast')).toBeHidden({ timeout: 5000 })
   const hidden = await page
     .locator('section.page')
     .evaluateAll((els) => els.filter((el) => getComputedStyle(el).display === 'none').map((el) => el.getAttribute('data-page-id')))

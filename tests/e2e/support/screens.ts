@@ -13,6 +13,7 @@ import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
 import { CHART, openNews, openServiceChat, systemRow } from './news'
 import { COMPANY_LIST, IDENTITY_CHOICE, openAccountTypeChoice, openApplication, openReview, openRoute, toastsGone } from './identity'
 import { MINE, openEntry, openMine, PHRASE_EDITOR, PHRASES, SEEKER_SETTINGS } from './account'
+import { CREDENTIALS, EDUCATION, PROJECT, WORK, openCredentials, openRecordForm } from './records'
 import { BANK_VERIFY, BIND_BANK, CERTIFICATE, ENTERPRISE_HOME, IDENTITY, openCompanyForm, signInAs } from './onboarding'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
@@ -622,6 +623,114 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await openMine(page)
       await openRoute(page, 'pages/portb/mine/setInform')
       await expect(topPage(page).getByRole('switch')).toHaveCount(3)
+    },
+  },
+  {
+    name: 'work experience form, new entry',
+    reach: async (page) => {
+      await openRecordForm(page, '13800000005', 'section-work', WORK, 'title')
+      await expect(topPage(page).getByTestId('work-content')).toContainText('填写工作内容')
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'work experience form, an entry with its date picker open',
+    reach: async (page) => {
+      await openRecordForm(page, '13800000000', 'section-work', WORK, 'row')
+      await expect(topPage(page).getByTestId('record-remove')).toBeVisible()
+      await topPage(page).getByTestId('work-start').click()
+      await expect(page.locator('.van-popup:visible .van-picker')).toBeVisible()
+      await page.waitForTimeout(400)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'work content editor',
+    reach: async (page) => {
+      await openRecordForm(page, '13800000000', 'section-work', WORK, 'row')
+      await topPage(page).getByTestId('work-content').click()
+      await expectTop(page, 'pages/portb/mine/jobDuties')
+      await expect(topPage(page).getByTestId('long-text-area')).not.toHaveValue('')
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'project experience form, an entry',
+    reach: async (page) => {
+      await openRecordForm(page, '13800000000', 'section-project', PROJECT, 'row')
+      await expect(topPage(page).getByTestId('project-witness').locator('input')).toHaveValue('李经理')
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'project description editor',
+    reach: async (page) => {
+      await openRecordForm(page, '13800000005', 'section-project', PROJECT, 'title')
+      await topPage(page).getByTestId('project-describe').click()
+      await expectTop(page, 'pages/portb/mine/descriptor')
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'project results editor',
+    reach: async (page) => {
+      await openRecordForm(page, '13800000000', 'section-project', PROJECT, 'row')
+      await topPage(page).getByTestId('project-achievement').click()
+      await expectTop(page, 'pages/portb/mine/performance')
+      await expect(topPage(page).getByTestId('long-text-area')).not.toHaveValue('')
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'education form, level picker open',
+    reach: async (page) => {
+      await openRecordForm(page, '13800000000', 'section-education', EDUCATION, 'row')
+      await topPage(page).getByTestId('education-level').click()
+      await expect(page.locator('.van-popup:visible .van-picker-column__item')).toHaveCount(6)
+      await page.waitForTimeout(400)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'education form, new entry',
+    reach: async (page) => {
+      await openRecordForm(page, '13800000005', 'section-education', EDUCATION, 'title')
+      await expect(topPage(page).getByTestId('education-level')).toContainText('请选择')
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'certificate editor, groups open',
+    reach: async (page) => {
+      await openCredentials(page)
+      await expectTop(page, CREDENTIALS)
+      for (const group of ['计算机', '语言']) await topPage(page).getByRole('button', { name: group }).click()
+      await expect(topPage(page).getByRole('button', { name: '软件设计师', pressed: true })).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'sample company list',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portb/mine/chooseCompany')
+      await expect(topPage(page).getByTestId('sample-list')).toContainText('Quellmar股份有限公司')
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'sample school list',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portb/mine/chooseSchool')
+      await expect(topPage(page).getByTestId('sample-list')).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'attachment resume sample',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portb/mine/affix')
+      await expect(topPage(page).getByTestId('affix-notice')).toBeVisible()
+      await toastsGone(page)
     },
   },
 ]
