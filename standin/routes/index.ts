@@ -17,9 +17,11 @@ import intentions from './intentions'
 import identity from './identity'
 import company from './company'
 import authen from './authen'
+import welfare from './welfare'
+import training from './training'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
   im, account, upload, update, geo, pay, push, seeker, posts, signin, chat, resume, labour, category, intentions, identity,
-  company, authen,
+  company, authen, welfare, training,
 ]
