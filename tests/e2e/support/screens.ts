@@ -11,7 +11,21 @@ import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
 import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
 import { CHART, openNews, openServiceChat, systemRow } from './news'
 import { COMPANY_LIST, IDENTITY_CHOICE, openAccountTypeChoice, openApplication, openReview, openRoute, toastsGone } from './identity'
-import { BANK_VERIFY, BIND_BANK, CERTIFICATE, ENTERPRISE_HOME, IDENTITY, openCompanyForm, signInAs } from './onboarding'
+import {
+  AGENCY_FORM,
+  BANK_VERIFY,
+  BIND_BANK,
+  CATEGORY_PICKER,
+  CERTIFICATE,
+  ENTERPRISE_HOME,
+  IDENTITY,
+  INSTITUTION_PICKER,
+  openAgencyForm,
+  openCompanyForm,
+  openTeamForm,
+  signInAs,
+  WELFARE_PICKER,
+} from './onboarding'
 
 export interface BuiltScreen {
   name: string
@@ -483,6 +497,50 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByTestId('bank-submit').click()
       await expectTop(page, BANK_VERIFY)
       await expect(topPage(page).getByTestId('verify-amount')).toHaveText('0.23元')
+    },
+  },
+  {
+    name: 'team information form, staff size chosen',
+    reach: async (page) => {
+      await openTeamForm(page)
+      await topPage(page).getByTestId('team-staff').click()
+      await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+      await expect(topPage(page).getByTestId('team-welfare')).toContainText('去选择')
+    },
+  },
+  {
+    name: 'welfare picker, one tag selected',
+    reach: async (page) => {
+      await openTeamForm(page)
+      await topPage(page).getByTestId('team-welfare').click()
+      await expectTop(page, WELFARE_PICKER)
+      await topPage(page).getByTestId('welfare-tile').first().click()
+      await expect(topPage(page).getByTestId('welfare-tile').first()).toHaveAttribute('aria-pressed', 'true')
+    },
+  },
+  {
+    name: 'institution information form, principal row shown',
+    reach: async (page) => {
+      await openAgencyForm(page, '13800000031')
+      await expect(topPage(page).getByTestId('agency-principal')).toBeVisible()
+    },
+  },
+  {
+    name: 'institution category picker',
+    reach: async (page) => {
+      await openAgencyForm(page, '13800000032')
+      await topPage(page).getByTestId('agency-category').click()
+      await expectTop(page, CATEGORY_PICKER)
+      await expect(topPage(page).getByTestId('chip-group')).toHaveCount(2)
+    },
+  },
+  {
+    name: 'institution picker',
+    reach: async (page) => {
+      await signInAs(page, '13800000032', 3)
+      await expectTop(page, AGENCY_FORM)
+      await openRoute(page, INSTITUTION_PICKER)
+      await expect(topPage(page).locator('[data-row-id]')).toHaveCount(10)
     },
   },
 ]
