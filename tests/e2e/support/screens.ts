@@ -523,6 +523,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await openAgencyForm(page, '13800000031')
       await expect(topPage(page).getByTestId('agency-principal')).toBeVisible()
+      await toastsGone(page)
     },
   },
   {
@@ -532,6 +533,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByTestId('agency-category').click()
       await expectTop(page, CATEGORY_PICKER)
       await expect(topPage(page).getByTestId('chip-group')).toHaveCount(2)
+      await toastsGone(page)
     },
   },
   {
@@ -541,6 +543,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expectTop(page, AGENCY_FORM)
       await openRoute(page, INSTITUTION_PICKER)
       await expect(topPage(page).locator('[data-row-id]')).toHaveCount(10)
+      await toastsGone(page)
     },
   },
 ]
