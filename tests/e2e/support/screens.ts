@@ -276,8 +276,6 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByTestId('resume-header').click()
       await expectTop(page, PERSONAL)
       await expect(topPage(page).getByTestId('personal-status')).toContainText('离职-随时到岗')
-      // The sign-in's toasts fade on their own; the pass reads the screen without them.
-      await toastsGone(page)
     },
   },
   {
@@ -309,7 +307,6 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       const tab = await openPublishTab(page)
       await expect(tab.locator('.project-row').first()).toBeVisible()
       await expect(tab.locator('.van-dropdown-menu__title').first()).toBeVisible()
-      await toastsGone(page)
     },
   },
   {
