@@ -66,6 +66,11 @@ export function pendingBankCards(state: StandinState): Map<number, Record<string
   return state.area('pendingBankCards', () => new Map<number, Record<string, unknown>>())
 }
 
+/** The welfare tags main accounts have chosen before giving their company data, by account id. */
+export function pendingWelfare(state: StandinState): Map<number, Record<string, unknown>[]> {
+  return state.area('pendingWelfare', () => new Map<number, Record<string, unknown>[]>())
+}
+
 /**
  * Saves what a main account sent for its company: the first registration makes the record, a
  * later one changes it. Either way the company goes under review and the account has given its
@@ -83,7 +88,7 @@ export function saveCompanyInfo(state: StandinState, account: Account, values: R
       logo_url: '',
       account_id: account.id,
       deputy_name: '',
-      welfare: [],
+      welfare: pendingWelfare(state).get(account.id) ?? [],
     }
     const card = pendingBankCards(state).get(account.id)
     if (card) record.authen_bank = card

@@ -143,7 +143,7 @@ pages/portp/mine/paymentSuccess | - | R"开发票" ; R#E683 | -
 pages/portp/mine/intro | "机构简介" | R"编辑" | -
 `
 
-/** Titles of the sign-in, onboarding and seeker screens: "routes... = title". */
+/** Titles of the sign-in, onboarding, seeker and institution picker screens: "routes... = title". */
 const SCREEN_TITLES = `
 pages/portb/mine/addSentence = 添加常用语
 pages/portb/mine/set pages/portc/mine/set = 设置
@@ -193,6 +193,8 @@ pages/portb/mine/historyPayment = 历史支付
 pages/portb/mine/invoice = 发票信息
 pages/portb/mine/combo = 套餐服务
 pages/portb/mine/contract = 电子合同详情
+pages/portp/mine/trainList = 机构列表
+pages/portp/mine/chosseFen = 选择机构分类
 `
 
 interface Row {
@@ -370,15 +372,15 @@ describe('route registry: title-bar buttons and search inputs', () => {
 describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
-  it('gives the sign-in, onboarding and seeker screens their titles', () => {
-    expect(screenTitles.size).toBe(56)
+  it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
+    expect(screenTitles.size).toBe(58)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(68)
+    expect(expected.size).toBe(70)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

@@ -161,6 +161,8 @@ const TITLES: Readonly<Record<string, string>> = {
   'pages/portc/mines/guaranteelist': '甲方担保',
   'pages/portp/mine/combo': '套餐服务',
   'pages/portp/mine/intro': '机构简介',
+  'pages/portp/mine/trainList': '机构列表',
+  'pages/portp/mine/chosseFen': '选择机构分类',
 }
 
 /** Pulling the page down fires the screen's refresh. */

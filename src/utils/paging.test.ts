@@ -60,6 +60,10 @@ describe('style A paging', () => {
     expect(p.list.value).toEqual(rows(100, 3))
     expect(p.state).toMatchObject({ reach: true, showLoadMore: false, loadMoreText: LOADING_TEXT })
     expect(endRefresh).toHaveBeenCalledTimes(2)
+    // The reloaded list is one page: the bottom asks for nothing, and no footer shows.
+    await p.reachBottom()
+    expect(ep.fetch).toHaveBeenCalledTimes(2)
+    expect(p.state.showLoadMore).toBe(false)
   })
 
   it('sends no second page request while one is on its way', async () => {

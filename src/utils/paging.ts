@@ -98,7 +98,9 @@ export function usePagingA<Row>(options: PagingAOptions<Row>): PagingA<Row> {
       return request(false)
     },
     async reachBottom() {
-      if (state.page !== 1) state.showLoadMore = true
+      // While page is 1 (nothing arrived yet, or the only page after a reload) the bottom asks for nothing.
+      if (state.page === 1) return
+      state.showLoadMore = true
       if (state.reach && !state.loading) await request(false)
     },
     pullDown() {

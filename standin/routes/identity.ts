@@ -1,5 +1,6 @@
 import { fail, int, needSignIn, ok } from '../envelope'
 import { companyApproved, companyById, companyTypeOfRole, ownCompany } from '../companies'
+import { institutionApproved, institutionById, ownInstitution } from '../institutions'
 import type { AreaModule } from '../registry'
 import type { Account, Role, StandinState } from '../state'
 import { signInReply } from './account'
@@ -37,7 +38,7 @@ export function subApplication(state: StandinState, account: Account): Pick<SubA
   return account.account_type === 2 && account.train_id !== 0 ? { train_id: account.train_id, status: 'normal' } : undefined
 }
 
-/** Reviews of institutions' registrations, by mobile number (the institution records come later). */
+/** Reviews of institutions' registrations without a record here, by mobile number. */
 function institutionReviews(state: StandinState): Map<string, Review> {
   return state.area('institutionReviews', () => new Map(Object.entries(structuredClone(state.fixture<Record<string, Review>>('institutionReviews')))))
 }
@@ -51,7 +52,11 @@ export function reviewOf(state: StandinState, account: Account): Review | undefi
     return { status: application.status === 'pending' ? 0 : application.status === 'normal' ? 1 : -1, fail_reason: '' }
   }
   if (account.account_type !== 1) return undefined
-  if (account.role === 3) return institutionReviews(state).get(account.mobile)
+  if (account.role === 3) {
+    const own = ownInstitution(state, account)
+    if (!own) return institutionReviews(state).get(account.mobile)
+    return { status: own.status === undefined ? 1 : Number(own.status), fail_reason: own.fail_reason ?? '' }
+  }
   const company = ownCompany(state, account)
   if (!company) return undefined
   return { status: company.status === undefined ? 1 : Number(company.status), fail_reason: company.fail_reason ?? '' }
@@ -101,6 +106,9 @@ const identity: AreaModule = ({ handle, state, now }) => {
     if (kind !== undefined) {
       const target = companyById(state, trainId)
       if (!target || target.type !== kind || !companyApproved(target)) return fail('企业不存在')
+    } else {
+      const target = institutionById(state, trainId)
+      if (!target || !institutionApproved(target)) return fail('机构不存在')
     }
     const current = subApplication(state, account)
     if (current && current.status !== 'pending') return fail('已加入机构，无需重复申请')

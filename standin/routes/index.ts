@@ -23,6 +23,8 @@ import wechat from './wechat'
 import mine from './mine'
 import phrases from './phrases'
 import config from './config'
+import welfare from './welfare'
+import training from './training'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -50,4 +52,6 @@ export const AREAS: AreaModule[] = [
   mine,
   phrases,
   config,
+  welfare,
+  training,
 ]

@@ -16,7 +16,7 @@ const BLOCKING = new Set(['serious', 'critical'])
 /**
  * The serious and critical violations of what is on screen: the page stack keeps every live
  * page mounted and hides all but the top one with `display: none`; those hidden frames are left
- * out, the top page, the tab bar and any overlay are analysed.
+ * out, the top page, the tab bar and any overlay but a toast are analysed.
  */
 async function blockingViolations(page: Page): Promise<Result[]> {
   const found = await analysed(page)
@@ -44,6 +44,9 @@ async function analysed(page: Page): Promise<Result[]> {
     // this one rule is off.
     .disableRules(['meta-viewport'])
   for (const id of hidden) axe = axe.exclude(`section.page[data-page-id="${id}"]`)
+  // Toasts (the sign-in's, the chat socket's) come and close on their own timers and may be
+  // caught half faded, which reads as low contrast; they are left out of the pass.
+  axe = axe.exclude('.van-toast')
   const { violations } = await axe.analyze()
   return violations.filter((v) => BLOCKING.has(v.impact ?? ''))
 }

@@ -43,3 +43,23 @@ export async function uploadThrough(page: Page, trigger: Locator): Promise<void>
 export function field(page: Page, testId: string): Locator {
   return topPage(page).getByTestId(testId).locator('input')
 }
+
+export const TEAM_FORM = 'pages/index/zi_enterpriseCertification'
+export const WELFARE_PICKER = 'pages/index/selectWelfare'
+export const AGENCY_FORM = 'pages/index/agencyInformation'
+export const CATEGORY_PICKER = 'pages/portp/mine/chosseFen'
+export const INSTITUTION_PICKER = 'pages/portp/mine/trainList'
+
+/** Signs the individual business 13800000002 in and opens its team form over its home. */
+export async function openTeamForm(page: Page): Promise<void> {
+  await signInAs(page, '13800000002', 2)
+  await expectTop(page, ENTERPRISE_HOME)
+  await openRoute(page, TEAM_FORM)
+}
+
+/** Signs an institution with its data outstanding in; it lands on its information form. */
+export async function openAgencyForm(page: Page, mobile: string): Promise<void> {
+  await signInAs(page, mobile, 3)
+  await expectTop(page, AGENCY_FORM)
+  await expect(topPage(page).getByTestId('agency-category')).toBeVisible()
+}

@@ -14,7 +14,21 @@ import { CHART, openNews, openServiceChat, systemRow } from './news'
 import { COMPANY_LIST, IDENTITY_CHOICE, openAccountTypeChoice, openApplication, openReview, openRoute, toastsGone } from './identity'
 import { MINE, openEntry, openMine, PHRASE_EDITOR, PHRASES, SEEKER_SETTINGS } from './account'
 import { CREDENTIALS, EDUCATION, PROJECT, WORK, openCredentials, openRecordForm } from './records'
-import { BANK_VERIFY, BIND_BANK, CERTIFICATE, ENTERPRISE_HOME, IDENTITY, openCompanyForm, signInAs } from './onboarding'
+import {
+  AGENCY_FORM,
+  BANK_VERIFY,
+  BIND_BANK,
+  CATEGORY_PICKER,
+  CERTIFICATE,
+  ENTERPRISE_HOME,
+  IDENTITY,
+  INSTITUTION_PICKER,
+  openAgencyForm,
+  openCompanyForm,
+  openTeamForm,
+  signInAs,
+  WELFARE_PICKER,
+} from './onboarding'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
 export interface BuiltScreen {
@@ -730,6 +744,53 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await byRoute(page, 'pages/portb/mine/affix')
       await expect(topPage(page).getByTestId('affix-notice')).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'team information form, staff size chosen',
+    reach: async (page) => {
+      await openTeamForm(page)
+      await topPage(page).getByTestId('team-staff').click()
+      await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+      await expect(topPage(page).getByTestId('team-welfare')).toContainText('去选择')
+    },
+  },
+  {
+    name: 'welfare picker, one tag selected',
+    reach: async (page) => {
+      await openTeamForm(page)
+      await topPage(page).getByTestId('team-welfare').click()
+      await expectTop(page, WELFARE_PICKER)
+      await topPage(page).getByTestId('welfare-tile').first().click()
+      await expect(topPage(page).getByTestId('welfare-tile').first()).toHaveAttribute('aria-pressed', 'true')
+    },
+  },
+  {
+    name: 'institution information form, principal row shown',
+    reach: async (page) => {
+      await openAgencyForm(page, '13800000031')
+      await expect(topPage(page).getByTestId('agency-principal')).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'institution category picker',
+    reach: async (page) => {
+      await openAgencyForm(page, '13800000032')
+      await topPage(page).getByTestId('agency-category').click()
+      await expectTop(page, CATEGORY_PICKER)
+      await expect(topPage(page).getByTestId('chip-group')).toHaveCount(2)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'institution picker',
+    reach: async (page) => {
+      await signInAs(page, '13800000032', 3)
+      await expectTop(page, AGENCY_FORM)
+      await openRoute(page, INSTITUTION_PICKER)
+      await expect(topPage(page).locator('[data-row-id]')).toHaveCount(10)
       await toastsGone(page)
     },
   },

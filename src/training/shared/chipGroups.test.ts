@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { chipGroups } from './chipGroups'
+
+describe('chip groups', () => {
+  it.each<[string, unknown, unknown]>([
+    ['no list', null, []],
+    [
+      'a group with categories and one without',
+      [
+        { name: '职业培训', childlist: [{ id: 1, name: '职业技能', extra: 1 }] },
+        { name: '兴趣培训', childlist: [] },
+        { name: '其他' },
+      ],
+      [
+        { name: '职业培训', entries: [{ id: 1, name: '职业技能' }] },
+        { name: '兴趣培训', entries: [] },
+        { name: '其他', entries: [] },
+      ],
+    ],
+  ])('%s', (_, reply, groups) => {
+    expect(chipGroups(reply)).toEqual(groups)
+  })
+})
