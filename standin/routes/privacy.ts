@@ -3,7 +3,7 @@ import { companyApproved, companyById, companyRecords, ENTERPRISE } from '../com
 import type { AreaModule } from '../registry'
 import type { Account, StandinState } from '../state'
 import { isIdentityNumber } from '../../src/utils/identity'
-import { pictureSvg } from './signin'
+import { sendPicture } from './signin'
 import { pageOf } from './seeker'
 import { raw } from './phrases'
 
@@ -216,12 +216,7 @@ const privacy: AreaModule = ({ app, handle, state, now }) => {
   app.get<{ Params: { name: string } }>('/report-pictures/:name', async (request, reply) => {
     const pictures = seed().pictures
     const picture = Object.hasOwn(pictures, request.params.name) ? pictures[request.params.name] : undefined
-    if (!picture) return reply.code(404).send(fail('文件不存在'))
-    return reply
-      .header('content-type', 'image/svg+xml')
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=3600')
-      .send(pictureSvg(picture))
+    return sendPicture(reply, picture)
   })
 }
 
