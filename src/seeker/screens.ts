@@ -1,4 +1,5 @@
 import type { RoutePath, ScreenLoader } from '@/platform/pages'
+import { privacyScreens } from './privacy/screens'
 
 /** The job seeker's screens. */
 export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
@@ -29,4 +30,5 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/mine/chooseCompany': () => import('./mine/ChooseCompanyScreen.vue'),
   'pages/portb/mine/chooseSchool': () => import('./mine/ChooseSchoolScreen.vue'),
   'pages/portb/mine/affix': () => import('./mine/AffixScreen.vue'),
+  ...privacyScreens,
 }

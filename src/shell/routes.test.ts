@@ -193,6 +193,11 @@ pages/portb/mine/historyPayment = 历史支付
 pages/portb/mine/invoice = 发票信息
 pages/portb/mine/combo = 套餐服务
 pages/portb/mine/contract = 电子合同详情
+pages/portb/mine/addReport = 补充举报详情
+pages/portb/mine/reportList = 举报记录
+pages/portb/mine/reportDetails = 举报详情
+pages/portb/mine/privacySetting pages/portc/mine/privacySetting = 隐私设置
+pages/portb/mine/invite = 邀请朋友
 pages/portp/mine/trainList = 机构列表
 pages/portp/mine/chosseFen = 选择机构分类
 `
@@ -373,14 +378,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(58)
+    expect(screenTitles.size).toBe(64)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(70)
+    expect(expected.size).toBe(76)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

@@ -30,8 +30,8 @@ function nextId(state: StandinState): number {
   return max + 1
 }
 
-/** A field as sent: a phrase of spaces is kept as typed. */
-function raw(fields: Fields, name: string): string {
+/** A field as sent, not trimmed: a phrase of spaces is kept as typed. */
+export function raw(fields: Fields, name: string): string {
   const v = fields[name]
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
 }

@@ -3,7 +3,7 @@ import type { AreaModule } from '../registry'
 import type { Account, StandinState } from '../state'
 import { findAt, type SeededCategory } from './category'
 import { serverConfig } from './config'
-import { pictureSvg } from './signin'
+import { sendPicture } from './signin'
 
 type Row = Record<string, unknown>
 
@@ -176,12 +176,7 @@ const resume: AreaModule = ({ app, handle, state, now }) => {
   app.get<{ Params: { name: string } }>('/resume-pictures/:name', async (request, reply) => {
     const pictures = options().pictures
     const picture = Object.hasOwn(pictures, request.params.name) ? pictures[request.params.name] : undefined
-    if (!picture) return reply.code(404).send(fail('文件不存在'))
-    return reply
-      .header('content-type', 'image/svg+xml')
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=3600')
-      .send(pictureSvg(picture))
+    return sendPicture(reply, picture)
   })
 }
 

@@ -1,5 +1,6 @@
 import { fail, int, ok } from '../envelope'
 import type { AreaModule } from '../registry'
+import type { FastifyReply } from 'fastify'
 
 interface NavSeed {
   id: number
@@ -48,6 +49,16 @@ export function pictureSvg(p: PictureSeed): string {
   )
 }
 
+/** Answers a picture request with the seed's SVG, or 404 when the seed holds no such picture. */
+export function sendPicture(reply: FastifyReply, picture: PictureSeed | undefined): FastifyReply {
+  if (!picture) return reply.code(404).send(fail('文件不存在'))
+  return reply
+    .header('content-type', 'image/svg+xml')
+    .header('x-content-type-options', 'nosniff')
+    .header('cache-control', 'public, max-age=3600')
+    .send(pictureSvg(picture))
+}
+
 /**
  * What the entry, sign-in and agreement screens ask for: the picture lists (splash, carousels),
  * the articles, and the pictures the lists point at.
@@ -73,12 +84,7 @@ const signin: AreaModule = ({ app, handle, state }) => {
 
   app.get<{ Params: { name: string } }>('/nav/:name', async (request, reply) => {
     const picture = Object.hasOwn(nav().pictures, request.params.name) ? nav().pictures[request.params.name] : undefined
-    if (!picture) return reply.code(404).send(fail('文件不存在'))
-    return reply
-      .header('content-type', 'image/svg+xml')
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=3600')
-      .send(pictureSvg(picture))
+    return sendPicture(reply, picture)
   })
 }
 

@@ -116,10 +116,9 @@ test('an editable search reports changes and the confirm', async ({ page }) => {
 
 test('title-bar button taps reach the screen by index', async ({ page }) => {
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/portb/mine/report')
+  await nav(page, 'open', 'pages/portp/mine/mine')
   const bar = topPage(page).locator('.title-bar')
   await expect(bar.locator('[data-button-index]')).toHaveCount(2)
-  await expect(bar.locator('[data-button-index="0"]')).toHaveText('举报记录')
   for (const i of [0, 1]) {
     await bar.locator(`[data-button-index="${i}"]`).click()
     await expect(topPage(page).getByTestId('placeholder-event')).toHaveText(`button ${i}`)

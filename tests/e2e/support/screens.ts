@@ -29,6 +29,7 @@ import {
   signInAs,
   WELFARE_PICKER,
 } from './onboarding'
+import { BY_NUMBER, COMPANY_SEARCH, INVITE, openReportForm, openShields, PERSON, REASONS, REPORT_DETAILS, REPORTS, seekerHome } from './privacy'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
 export interface BuiltScreen {
@@ -792,6 +793,94 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await openRoute(page, INSTITUTION_PICKER)
       await expect(topPage(page).locator('[data-row-id]')).toHaveCount(10)
       await toastsGone(page)
+    },
+  },
+  {
+    name: 'shield list',
+    reach: async (page) => {
+      await openShields(page)
+    },
+  },
+  {
+    name: 'company search',
+    reach: async (page) => {
+      await openShields(page)
+      await topPage(page).getByTestId('shield-search').click()
+      await expectTop(page, COMPANY_SEARCH)
+      await expect(topPage(page).getByTestId('company-row')).toHaveCount(10)
+    },
+  },
+  {
+    name: 'employer shield list (display only)',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portc/mine/privacySetting')
+      await expect(topPage(page).getByTestId('shield-row')).toHaveCount(2)
+    },
+  },
+  {
+    name: 'employer company search (display only), from its shield list',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portc/mine/privacySetting')
+      await topPage(page).getByTestId('shield-search').click()
+      await expectTop(page, 'pages/portc/mine/addEnterprise')
+      await expect(topPage(page).getByTestId('company-row')).toHaveCount(2)
+    },
+  },
+  {
+    name: 'report reasons',
+    reach: async (page) => {
+      await seekerHome(page)
+      await openRoute(page, `${REASONS}?id=201`)
+      await expect(topPage(page).getByTestId('report-reason')).toHaveCount(5)
+    },
+  },
+  {
+    name: 'report form',
+    reach: async (page) => {
+      await openReportForm(page)
+      await topPage(page).getByTestId('report-describe').locator('textarea').fill('面试时要求先交押金')
+    },
+  },
+  {
+    name: 'report history',
+    reach: async (page) => {
+      await seekerHome(page)
+      await openRoute(page, REPORTS)
+      await expect(topPage(page).getByTestId('report-row')).toHaveCount(2)
+    },
+  },
+  {
+    name: 'report details',
+    reach: async (page) => {
+      await seekerHome(page)
+      await openRoute(page, `${REPORT_DETAILS}?id=1`)
+      await expect(topPage(page).getByTestId('report-picture')).toHaveCount(2)
+    },
+  },
+  {
+    name: 'invitations, share sheet open',
+    reach: async (page) => {
+      await seekerHome(page)
+      await openRoute(page, INVITE)
+      await topPage(page).getByText('微信邀请').click()
+      await expect(page.locator('.van-share-sheet')).toBeVisible()
+      await page.waitForTimeout(400)
+    },
+  },
+  {
+    name: 'invitation by number',
+    reach: async (page) => {
+      await seekerHome(page)
+      await openRoute(page, BY_NUMBER)
+      await expect(topPage(page).locator('.title-bar__title')).toHaveText('通过手机号添加好友')
+    },
+  },
+  {
+    name: 'person looking for work',
+    reach: async (page) => {
+      await seekerHome(page)
+      await openRoute(page, PERSON)
+      await topPage(page).getByTestId('person-name').locator('input').fill('赵找工')
     },
   },
 ]
