@@ -29,4 +29,8 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/mine/chooseCompany': () => import('./mine/ChooseCompanyScreen.vue'),
   'pages/portb/mine/chooseSchool': () => import('./mine/ChooseSchoolScreen.vue'),
   'pages/portb/mine/affix': () => import('./mine/AffixScreen.vue'),
+  'pages/portb/mine/combo': () => import('./packages/ComboScreen.vue'),
+  'pages/portb/mine/paymentSuccess': () => import('./packages/PaymentSuccessScreen.vue'),
+  'pages/portb/mine/historyPayment': () => import('./packages/HistoryPaymentScreen.vue'),
+  'pages/portb/mine/invoice': () => import('./packages/InvoiceScreen.vue'),
 }
