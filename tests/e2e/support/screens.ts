@@ -29,6 +29,7 @@ import {
   signInAs,
   WELFARE_PICKER,
 } from './onboarding'
+import { HISTORY_PAYMENT, openCombo, openPaymentSuccess, SAMPLE_INVOICE } from './packages'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
 export interface BuiltScreen {
@@ -792,6 +793,40 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await openRoute(page, INSTITUTION_PICKER)
       await expect(topPage(page).locator('[data-row-id]')).toHaveCount(10)
       await toastsGone(page)
+    },
+  },
+  {
+    name: 'seeker packages, first tab',
+    reach: openCombo,
+  },
+  {
+    name: 'seeker packages, second tab with a card picked',
+    reach: async (page) => {
+      await openCombo(page)
+      await topPage(page).getByTestId('packages-tab-1').click()
+      await topPage(page).getByTestId('combo-card').nth(1).click()
+      await expect(topPage(page).getByTestId('combo-card').nth(1)).toHaveAttribute('aria-pressed', 'true')
+    },
+  },
+  {
+    name: 'payment result',
+    reach: (page) => openPaymentSuccess(page),
+  },
+  {
+    name: 'sample payment history',
+    reach: async (page) => {
+      await openApp(page, { launchFlag: true })
+      await openRoute(page, HISTORY_PAYMENT)
+      await expect(topPage(page).getByTestId('history-invoiced')).toBeVisible()
+    },
+  },
+  {
+    name: 'sample invoice, confirmation open',
+    reach: async (page) => {
+      await openApp(page, { launchFlag: true })
+      await openRoute(page, SAMPLE_INVOICE)
+      await topPage(page).getByTestId('invoice-submit').click()
+      await expect(page.getByTestId('invoice-popup')).toBeVisible()
     },
   },
 ]
