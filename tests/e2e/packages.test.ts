@@ -107,7 +107,7 @@ test('two taps pay the later card; a cancel keeps its order for the next try; a 
 test('the payment result shows the range of a negotiable post and both title buttons open the invoice request', async ({ page }) => {
   await openPaymentSuccess(page, '1007', '19.90')
   const negotiable = topPage(page).locator('[data-position-id="203"]')
-  await expect(negotiable.getByTestId('preferred-salary')).toHaveText('8k-12k')
+  await expect(negotiable.locator('.position-row__salary')).toHaveText('8k-12k')
   await expect(negotiable).toContainText('运维')
   expect(await requests(page, '/api/job/position/getPreferred')).toHaveLength(1)
 
