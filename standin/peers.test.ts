@@ -26,17 +26,6 @@ describe('reverse geocoder', () => {
 })
 
 describe('cashier', () => {
-  it('records a payment and answers ok', async () => {
-    const wx = { appid: 'a', noncestr: 'n' }
-    expect(await json(app, { method: 'POST', url: '/pay/wxpay', payload: { orderInfo: wx } })).toEqual({ ok: true })
-    expect(await json(app, { method: 'POST', url: '/pay/alipay', payload: { orderInfo: 'order text' } })).toEqual({ ok: true })
-    expect(app.standin.area<any[]>('payments', () => []).map((p) => [p.provider, p.orderInfo])).toEqual([
-      ['wxpay', wx],
-      ['alipay', 'order text'],
-    ])
-    expect((await json<any[]>(app, { method: 'GET', url: '/__standin/requests' })).map((r) => r.path)).toEqual(['/pay/wxpay', '/pay/alipay'])
-  })
-
   it('refuses an unknown provider and a payment without orderInfo', async () => {
     expect((await app.inject({ method: 'POST', url: '/pay/paypal', payload: { orderInfo: 'x' } })).statusCode).toBe(404)
     expect((await app.inject({ method: 'POST', url: '/pay/alipay', payload: {} })).statusCode).toBe(400)

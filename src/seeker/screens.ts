@@ -31,4 +31,8 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/mine/chooseSchool': () => import('./mine/ChooseSchoolScreen.vue'),
   'pages/portb/mine/affix': () => import('./mine/AffixScreen.vue'),
   ...privacyScreens,
+  'pages/portb/mine/combo': () => import('./packages/ComboScreen.vue'),
+  'pages/portb/mine/paymentSuccess': () => import('./packages/PaymentSuccessScreen.vue'),
+  'pages/portb/mine/historyPayment': () => import('./packages/HistoryPaymentScreen.vue'),
+  'pages/portb/mine/invoice': () => import('./packages/InvoiceScreen.vue'),
 }

@@ -26,6 +26,7 @@ import config from './config'
 import welfare from './welfare'
 import training from './training'
 import privacy from './privacy'
+import orders from './orders'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -56,4 +57,5 @@ export const AREAS: AreaModule[] = [
   welfare,
   training,
   privacy,
+  orders,
 ]

@@ -25,6 +25,9 @@ export const POSITION_OPTIONS = {
 
 export const MAX_PAGE_SIZE = 50
 
+/** The posts `getPreferred` recommends (203 is negotiable). */
+export const PREFERRED_IDS = [201, 202, 203, 204, 205, 206]
+
 /** Distance in kilometres between two points on the earth. */
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180
@@ -151,6 +154,10 @@ const seeker: AreaModule = ({ handle, state }) => {
   })
   handle('getHotWorry', list(true))
   handle('position_init', () => ok(POSITION_OPTIONS))
+  // The recommendations after a package payment: six posts, one of them negotiable.
+  handle('/api/job/position/getPreferred', () =>
+    ok(PREFERRED_IDS.map((id) => positions().find((p) => p.id === id)).filter((p) => p !== undefined).map((p) => listRow(state, p))),
+  )
 
   handle('area', () => ok({ all: cities().all, hot_city: cities().hot_city }))
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { salaryText } from './salary'
+import { rangeText, salaryText } from './salary'
 
 describe('salaryText', () => {
   it.each([
@@ -22,5 +22,16 @@ describe('salaryText', () => {
 
   it('reads a missing post as negotiable', () => {
     expect(salaryText(null)).toBe('面议')
+  })
+})
+
+describe('rangeText', () => {
+  it.each([
+    [{ is_negotiable: 1, min_salary: 8, max_salary: 12 }, '8k-12k'],
+    [{ is_negotiable: 0, min_salary: '3.00', max_salary: '5.50' }, '3.00k-5.50k'],
+    [{ min_salary: 0, max_salary: 1 }, '0k-1k'],
+    [{ min_salary: null }, 'k-k'],
+  ])('%j → %s', (position, want) => {
+    expect(rangeText(position)).toBe(want)
   })
 })

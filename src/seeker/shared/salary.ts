@@ -24,3 +24,12 @@ export function salaryText(p: Pick<Position, 'is_negotiable' | 'min_salary' | 'm
   if (min === null || max === null) return NEGOTIABLE_TEXT
   return `${min}k-${max}k`
 }
+
+/**
+ * The salary range "3k-5k" of a record with `min_salary` and `max_salary`, written as they come,
+ * whether or not the post's salary is negotiable.
+ */
+export function rangeText(p: { min_salary?: unknown; max_salary?: unknown } | null | undefined): string {
+  const part = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : '')
+  return `${part(p?.min_salary)}k-${part(p?.max_salary)}k`
+}

@@ -30,6 +30,7 @@ import {
   WELFARE_PICKER,
 } from './onboarding'
 import { BY_NUMBER, COMPANY_SEARCH, INVITE, openReportForm, openShields, PERSON, REASONS, REPORT_DETAILS, REPORTS, seekerHome } from './privacy'
+import { HISTORY_PAYMENT, openCombo, openPaymentSuccess, SAMPLE_INVOICE } from './packages'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
 export interface BuiltScreen {
@@ -881,6 +882,40 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await seekerHome(page)
       await openRoute(page, PERSON)
       await topPage(page).getByTestId('person-name').locator('input').fill('赵找工')
+    },
+  },
+  {
+    name: 'seeker packages, first tab',
+    reach: openCombo,
+  },
+  {
+    name: 'seeker packages, second tab with a card picked',
+    reach: async (page) => {
+      await openCombo(page)
+      await topPage(page).getByTestId('packages-tab-1').click()
+      await topPage(page).getByTestId('combo-card').nth(1).click()
+      await expect(topPage(page).getByTestId('combo-card').nth(1)).toHaveAttribute('aria-pressed', 'true')
+    },
+  },
+  {
+    name: 'payment result',
+    reach: (page) => openPaymentSuccess(page),
+  },
+  {
+    name: 'sample payment history',
+    reach: async (page) => {
+      await openApp(page, { launchFlag: true })
+      await openRoute(page, HISTORY_PAYMENT)
+      await expect(topPage(page).getByTestId('history-invoiced')).toBeVisible()
+    },
+  },
+  {
+    name: 'sample invoice, confirmation open',
+    reach: async (page) => {
+      await openApp(page, { launchFlag: true })
+      await openRoute(page, SAMPLE_INVOICE)
+      await topPage(page).getByTestId('invoice-submit').click()
+      await expect(page.getByTestId('invoice-popup')).toBeVisible()
     },
   },
 ]
