@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pages, type RouteUrl } from '@/platform/pages'
-import { onTop, painted, settle, startHarness, type Answers, type Harness } from '@/shell/testing/harness'
+import { painted, settle, startHarness, type Answers, type Harness } from '@/shell/testing/harness'
 import AddFeedbackScreen from './AddFeedbackScreen.vue'
 import DetailsFeedbackScreen from './DetailsFeedbackScreen.vue'
 import HelpFeedbackScreen from './HelpFeedbackScreen.vue'
