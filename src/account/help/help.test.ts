@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pages, type RouteUrl } from '@/platform/pages'
 import { painted, settle, startHarness, type Answers, type Harness } from '@/shell/testing/harness'
+import { services } from '@/platform/services'
 import AddFeedbackScreen from './AddFeedbackScreen.vue'
+import SampleAddFeedbackScreen from './SampleAddFeedbackScreen.vue'
 import DetailsFeedbackScreen from './DetailsFeedbackScreen.vue'
 import HelpFeedbackScreen from './HelpFeedbackScreen.vue'
 import HistoryFeedbackScreen from './HistoryFeedbackScreen.vue'
@@ -25,6 +27,7 @@ async function open(route: string, answers: Answers = {}) {
       'pages/portc/mine/helpFeedback': HelpFeedbackScreen,
       'pages/portb/mine/helpFeedback': HelpFeedbackScreen,
       'pages/portc/mine/addFeedback': AddFeedbackScreen,
+      'pages/portb/mine/addFeedback': SampleAddFeedbackScreen,
       'pages/portc/mine/historyFeedback': HistoryFeedbackScreen,
       'pages/portc/mine/detailsFeedback': DetailsFeedbackScreen,
     },
@@ -128,6 +131,26 @@ describe('feedback form', () => {
     expect(h.paths().filter((p) => p === ADD)).toHaveLength(2)
     expect((all('[data-testid="feedback-content"] textarea')[0] as HTMLTextAreaElement).value).toBe('页面打不开')
     expect(h.routes().at(-1)).toBe('pages/portc/mine/addFeedback')
+  })
+})
+
+describe('feedback form, fixed copy', () => {
+  it('takes album pictures shown from the phone, at most three, and sends nothing', async () => {
+    await open('pages/portb/mine/addFeedback')
+    let n = 0
+    const choose = vi.spyOn(services.image, 'chooseImage').mockImplementation(async () => {
+      const path = `blob:local/${++n}`
+      return { tempFilePaths: [path], tempFiles: [] }
+    })
+    for (let i = 0; i < 3; i++) await tap(all('[data-testid="picture-list-add"]')[0])
+    expect(choose).toHaveBeenCalledWith({ count: 1, sourceType: ['album'] })
+    expect(all('[data-testid="picture-list-item"] img').map((i) => i.getAttribute('src'))).toEqual(['blob:local/1', 'blob:local/2', 'blob:local/3'])
+    expect(all('[data-testid="picture-list-add"]')).toHaveLength(0)
+    await tap(all('[data-testid="feedback-submit"]')[0])
+    expect(h.requests).toEqual([])
+    h.stack.fire(h.stack.top!, 'onNavigationBarButtonTap', { index: 0, text: '历史反馈' })
+    await painted()
+    expect(h.routes().at(-1)).toBe('pages/portb/mine/historyFeedback')
   })
 })
 
