@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildStandin } from './app'
 import { formPost, json } from './test-helpers'
-import { SUB_ACCOUNT_PASSWORD } from './routes/password'
+import { passwords, SUB_ACCOUNT_PASSWORD } from './routes/password'
 import { subApplications } from './routes/identity'
 
 let app: FastifyInstance
@@ -97,5 +97,62 @@ describe('sub-account registration', () => {
   ])('refuses %s', async (_name, fields, msg) => {
     expect(await register(fields)).toMatchObject({ code: 0, msg })
     expect(app.standin.accounts.some((a) => a.mobile === '13912340001')).toBe(false)
+  })
+})
+
+describe('phone change and password setting of a signed-in account', () => {
+  const CHANGE = '/api/user/changemobile'
+  const SET = '/api/user/setUpPwd'
+  const signedIn = async (mobile: string, role: number) => {
+    const reply = await post('/api/user/mobilelogin', { mobile, captcha: '1234', user_type: role + 1 })
+    return reply.data.userinfo.token as string
+  }
+  const as = (url: string, fields: Record<string, string | number>, token: string) =>
+    json(app, formPost(url, fields, { token }))
+
+  it('moves every identity of the number to the new one; the old number no longer signs in to them', async () => {
+    const token = await signedIn('13800000001', 1)
+    expect(await as(CHANGE, { mobile: '13900000001', captcha: '1234' }, token)).toMatchObject({ code: 1 })
+    expect(app.standin.accounts.filter((a) => a.mobile === '13900000001').map((a) => a.role).sort()).toEqual([0, 1])
+    expect(app.standin.accounts.some((a) => a.mobile === '13800000001')).toBe(false)
+  })
+
+  it.each([
+    ["another account's number", { mobile: '13800000000', captcha: '1234' }, '该手机号已被其他账号绑定'],
+    ['a wrong code', { mobile: '13900000001', captcha: '9999' }, '验证码错误'],
+    ['a 10-digit number', { mobile: '1390000000', captcha: '1234' }, '手机号格式不正确'],
+  ])('refuses %s', async (_name, fields, msg) => {
+    const token = await signedIn('13800000001', 1)
+    expect(await as(CHANGE, fields, token)).toMatchObject({ code: 0, msg })
+    expect(app.standin.accounts.find((a) => a.id === 2)?.mobile).toBe('13800000001')
+  })
+
+  it('takes the number already bound', async () => {
+    const token = await signedIn('13800000003', 3)
+    expect((await as(CHANGE, { mobile: '13800000003', captcha: '1234' }, token)).code).toBe(1)
+  })
+
+  it("sets the caller's password as a hash: it signs in, and the reply and state never hold it", async () => {
+    const token = await signedIn('13800000003', 3)
+    const reply = await as(SET, { mobile: '13800000003', captcha: '1234', new_password: 'set_pass9', confirm_password: 'set_pass9' }, token)
+    expect(reply).toMatchObject({ code: 1 })
+    expect(JSON.stringify(reply)).not.toContain('set_pass9')
+    expect(Object.keys(passwords(app.standin).get(4)!).sort()).toEqual(['hash', 'salt'])
+    expect((await post(LOGIN, { account: '13800000003', password: 'set_pass9', user_type: 4 })).code).toBe(1)
+  })
+
+  it.each([
+    ['no sign-in', { mobile: '13800000003' }, '', 401],
+    ["another account's number", { mobile: '13800000000' }, '手机号与当前账号不一致', 0],
+    ['a wrong code', { captcha: '1111' }, '验证码错误', 0],
+    ['digits only', { new_password: '123456', confirm_password: '123456' }, '密码需为6-16位字母、数字或符号的组合', 0],
+    ['two passwords', { confirm_password: 'set_pass8' }, '两次输入的密码不一致', 0],
+  ])('refuses %s', async (_name, change, msg, code) => {
+    const token = await signedIn('13800000003', 3)
+    const fields = { mobile: '13800000003', captcha: '1234', new_password: 'set_pass9', confirm_password: 'set_pass9', ...change }
+    const reply = code === 401 ? await post(SET, fields) : await as(SET, fields, token)
+    expect(reply.code).toBe(code)
+    if (msg) expect(reply.msg).toBe(msg)
+    expect((await post(LOGIN, { account: '13800000003', password: 'abc12345', user_type: 4 })).code).toBe(1)
   })
 })

@@ -200,6 +200,12 @@ pages/portb/mine/privacySetting pages/portc/mine/privacySetting = 隐私设置
 pages/portb/mine/invite = 邀请朋友
 pages/portp/mine/trainList = 机构列表
 pages/portp/mine/chosseFen = 选择机构分类
+pages/portb/mine/historyFeedback pages/portc/mine/historyFeedback = 历史反馈
+pages/portb/mine/detailsFeedback pages/portc/mine/detailsFeedback pages/portc/mine/addFeedback = 反馈建议
+pages/portb/mine/changeBinding pages/portc/mine/changeBinding = 账号与绑定
+pages/portb/mine/versions pages/portc/mine/versions = 版本更新
+pages/portc/mine/about = 关于我们
+pages/portc/mine/articledetail = 文章详情
 `
 
 interface Row {
@@ -378,14 +384,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(64)
+    expect(screenTitles.size).toBe(75)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(76)
+    expect(expected.size).toBe(87)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

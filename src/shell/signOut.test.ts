@@ -4,7 +4,7 @@ import { pages } from '@/platform/pages'
 import { services } from '@/platform/services'
 import { settle, startHarness, type Answers, type Harness } from '@/shell/testing/harness'
 import { useAppStore } from '@/store/app'
-import { SIGN_IN_KEYS, signOut } from './signOut'
+import { PASSWORD_SIGN_OUT, PHONE_CHANGE_SIGN_OUT, SIGN_IN_KEYS, signOut } from './signOut'
 
 const LOGOUT = '/api/user/logout'
 const SIGNED_IN = {
@@ -110,5 +110,21 @@ describe('sign-out', () => {
     expect(stored('userinfo')).not.toBeNull()
     expect(h.paths()).not.toContain(LOGOUT)
     expect(h.routes()).toEqual(['pages/portb/mine/set'])
+  })
+
+  it.each([
+    ['the phone change', PHONE_CHANGE_SIGN_OUT, [] as string[], ['pages/portb/mine/set']],
+    ['the password setting', PASSWORD_SIGN_OUT, ['userinfo', 'role', 'debug', 'launchFlag'], ['pages/index/IdentityChoice']],
+  ])('%s forgets the sign-in and closes both connections without telling the server', async (_name, parts, kept, routes) => {
+    start()
+    const closeIm = vi.spyOn(WebIM.conn, 'close').mockImplementation(() => void log.push('IM closed'))
+    await pages.reLaunch('pages/portb/mine/set')
+    await signOut(parts)
+    await settle()
+    expect(Object.keys(localStorage).sort()).toEqual([...kept].sort())
+    expect(closeIm).toHaveBeenCalledTimes(1)
+    expect(log).toContain('socket closed')
+    expect(h.paths()).not.toContain(LOGOUT)
+    expect(h.routes()).toEqual(routes)
   })
 })

@@ -15,8 +15,8 @@ import { SIGN_IN_ROUTE } from './routeNames'
 export const SIGN_IN_KEYS = ['token', 'latitude', 'longitude', 'city_id', 'city', 'userinfo', 'hx_token', 'myUsername'] as const
 
 export interface SignOutParts {
-  /** The storage keys removed, in this order. */
-  keys: readonly string[]
+  /** The storage keys removed, in this order; 'all' clears the whole storage. */
+  keys: readonly string[] | 'all'
   /** Whether `logout` goes out with the stored token. */
   tellServer: boolean
   /** The screen the app is relaunched at; null leaves the stack to the caller. */
@@ -25,6 +25,16 @@ export interface SignOutParts {
 
 /** The settings' sign-out and account cancellation. */
 export const SETTINGS_SIGN_OUT: SignOutParts = { keys: SIGN_IN_KEYS, tellServer: true, relaunch: SIGN_IN_ROUTE }
+
+/** After a phone change: the whole storage goes; the screen stays where it is. */
+export const PHONE_CHANGE_SIGN_OUT: SignOutParts = { keys: 'all', tellServer: false, relaunch: null }
+
+/** After a password is set: the sign-in goes but `userinfo` stays; the role choice is relaunched. */
+export const PASSWORD_SIGN_OUT: SignOutParts = {
+  keys: ['token', 'latitude', 'longitude', 'city_id', 'city', 'hx_token', 'myUsername'],
+  tellServer: false,
+  relaunch: 'pages/index/IdentityChoice',
+}
 
 /**
  * Runs the sign-out. The `logout` request (its field and header) is built before any key is
@@ -38,7 +48,8 @@ export async function signOut(parts: SignOutParts = SETTINGS_SIGN_OUT): Promise<
       () => undefined,
     )
   }
-  for (const key of parts.keys) services.storage.remove(key)
+  if (parts.keys === 'all') await services.storage.clear()
+  else for (const key of parts.keys) services.storage.remove(key)
   try {
     WebIM.conn.close()
   } catch (e) {

@@ -16,11 +16,6 @@ export interface NavItem {
   [field: string]: unknown
 }
 
-/** The `data` of the `getArticleById` reply. */
-export interface Article {
-  id?: number
-  title?: string
-  content?: string
-}
+export type { Article } from '@/utils/article'
 
-export type SmsEvent = 'mobilelogin' | 'changemobile' | 'resetpwd' | 'register'
+export type { SmsEvent } from '@/shell/fields/useSmsCode'

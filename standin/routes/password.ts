@@ -1,5 +1,5 @@
 import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
-import { fail, int, MOBILE_RULE, ok, text } from '../envelope'
+import { fail, int, MOBILE_RULE, needSignIn, ok, text } from '../envelope'
 import { companyApproved, companyById, companyTypeOfRole } from '../companies'
 import type { AreaModule } from '../registry'
 import type { Account, Role, StandinState } from '../state'
@@ -64,7 +64,10 @@ export function checkMobileAndCode(mobile: string, code: string): string | null 
   return null
 }
 
-/** Sign-in by password, resetting it by SMS code, and sub-accounts made by SMS code. */
+/**
+ * Sign-in by password, resetting it by SMS code, a signed-in account's new mobile number and
+ * password, and sub-accounts made by SMS code.
+ */
 const password: AreaModule = ({ handle, state, now }) => {
   handle('api:login', ({ fields }) => {
     const mobile = text(fields, 'account')
@@ -99,6 +102,34 @@ const password: AreaModule = ({ handle, state, now }) => {
     if (targets.length === 0) return fail('账号不存在')
     for (const acc of targets) passwords(state).set(acc.id, hashed(next))
     return ok(null, '密码重置成功')
+  })
+
+  // The caller's number moves to a new one, for every identity of the old number; a number that
+  // another person's account holds is refused.
+  handle('changemobile', ({ account, fields }) => {
+    if (!account) return needSignIn()
+    const mobile = text(fields, 'mobile')
+    const refusal = checkMobileAndCode(mobile, text(fields, 'captcha'))
+    if (refusal) return fail(refusal)
+    const old = account.mobile
+    if (state.accounts.some((a) => a.mobile === mobile && a.mobile !== old)) return fail('该手机号已被其他账号绑定')
+    for (const acc of state.accounts) if (acc.mobile === old) acc.mobile = mobile
+    return ok(null, '修改成功')
+  })
+
+  // The caller's own password, proved by a code sent to the caller's number; only its hash is kept.
+  handle('api:setUpPwd', ({ account, fields }) => {
+    if (!account) return needSignIn()
+    const mobile = text(fields, 'mobile')
+    const refusal = checkMobileAndCode(mobile, text(fields, 'captcha'))
+    if (refusal) return fail(refusal)
+    if (mobile !== account.mobile) return fail('手机号与当前账号不一致')
+    const next = typeof fields.new_password === 'string' ? fields.new_password : ''
+    if (!next) return fail('请输入密码')
+    if (!passesPasswordRule(next)) return fail('密码需为6-16位字母、数字或符号的组合')
+    if (fields.confirm_password !== next) return fail('两次输入的密码不一致')
+    passwords(state).set(account.id, hashed(next))
+    return ok(null, '设置成功')
   })
 
   handle('register', ({ fields }) => {

@@ -159,5 +159,6 @@ test('the employer copy has no "隐私设置" and opens help for employers', asy
   await expect(settings.getByRole('button')).toHaveText(['账号与绑定', '隐私协议', '用户协议', '帮助与反馈', '注销账号', '退出登录'])
   await settings.getByRole('button', { name: '帮助与反馈' }).click()
   await expectTop(page, 'pages/portc/mine/helpFeedback')
-  await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"type":"2"}')
+  await expect(topPage(page).getByTestId('help-group-row')).toHaveText(['招聘指南', '账号与安全'])
+  expect((await seen(page, '/api/article/index')).at(-1)!.fields).toEqual({ type: '2' })
 })

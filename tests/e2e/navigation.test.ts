@@ -16,11 +16,11 @@ test('starts on the entry route and shows only the route in the address bar', as
   await openApp(page)
   await expectTop(page, 'pages/index/start')
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/portb/mine/addFeedback?id=7&name=a%20b')
-  await expectTop(page, 'pages/portb/mine/addFeedback')
+  await nav(page, 'open', 'pages/portp/mine/intro?id=7&name=a%20b')
+  await expectTop(page, 'pages/portp/mine/intro')
   await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"id":"7","name":"a%20b"}')
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('反馈建议')
-  await expect(topPage(page).locator('[data-button-index="0"]')).toHaveText('历史反馈')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('机构简介')
+  await expect(topPage(page).locator('[data-button-index="0"]')).toHaveText('编辑')
 })
 
 test('an unknown route opens nothing', async ({ page }) => {
@@ -62,7 +62,7 @@ test('back elsewhere returns to the screen below with its fields and scroll as t
 test('relaunch leaves one screen and unmounts the others', async ({ page }) => {
   await openPlaceholder(page)
   await nav(page, 'open', 'pages/index/project_worker_list/slow_down/slow_down')
-  await nav(page, 'open', 'pages/portb/mine/addFeedback')
+  await nav(page, 'open', 'pages/portp/mine/intro')
   await expect(page.locator('section.page')).toHaveCount(4)
   await nav(page, 'relaunch', 'pages/index/detail_project/detail_project_info')
   await expectTop(page, 'pages/index/detail_project/detail_project_info')

@@ -31,6 +31,16 @@ import {
 } from './onboarding'
 import { BY_NUMBER, COMPANY_SEARCH, INVITE, openReportForm, openShields, PERSON, REASONS, REPORT_DETAILS, REPORTS, seekerHome } from './privacy'
 import { HISTORY_PAYMENT, openCombo, openPaymentSuccess, SAMPLE_INVOICE } from './packages'
+import {
+  ADD_FEEDBACK,
+  ACCOUNT_BINDING,
+  FEEDBACK_DETAILS,
+  fromSettings,
+  HELP,
+  openHistory,
+  openPasswordForm,
+  PHONE_CHANGE,
+} from './accountCentre'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
 export interface BuiltScreen {
@@ -918,4 +928,72 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expect(page.getByTestId('invoice-popup')).toBeVisible()
     },
   },
+  {
+    name: 'account and binding',
+    reach: async (page) => {
+      await fromSettings(page, '账号与绑定', ACCOUNT_BINDING)
+      await expect(topPage(page).getByTestId('binding-value')).toHaveText('138****0000')
+    },
+  },
+  {
+    name: 'phone change',
+    reach: async (page) => {
+      await fromSettings(page, '账号与绑定', ACCOUNT_BINDING)
+      await topPage(page).getByTestId('binding-phone').click()
+      await expectTop(page, PHONE_CHANGE)
+    },
+  },
+  { name: 'password setting', reach: openPasswordForm },
+  {
+    name: 'help and feedback, a group open',
+    reach: async (page) => {
+      await fromSettings(page, '帮助与反馈', HELP)
+      await topPage(page).getByTestId('help-group-row').first().click()
+      await expect(topPage(page).getByTestId('help-item')).toHaveCount(2)
+    },
+  },
+  {
+    name: 'feedback form',
+    reach: async (page) => {
+      await fromSettings(page, '帮助与反馈', HELP)
+      await topPage(page).getByTestId('help-feedback').click()
+      await expectTop(page, ADD_FEEDBACK)
+    },
+  },
+  { name: 'feedback history', reach: openHistory },
+  {
+    name: 'feedback details',
+    reach: async (page) => {
+      await openHistory(page)
+      await topPage(page).getByTestId('feedback-row').first().click()
+      await expectTop(page, FEEDBACK_DETAILS)
+      await expect(topPage(page).getByTestId('feedback-details-time')).not.toBeEmpty()
+    },
+  },
+  {
+    name: 'about page',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portc/mine/about?id=81')
+      await expect(topPage(page).locator('.rich-text')).not.toBeEmpty()
+    },
+  },
+  {
+    name: 'article page',
+    reach: async (page) => {
+      await byRoute(page, 'pages/portc/mine/articledetail?id=201')
+      await expect(topPage(page).getByTestId('article-title')).not.toBeEmpty()
+    },
+  },
+  ...[
+    'pages/portc/mine/versions',
+    'pages/portb/mine/versions',
+    'pages/portb/mine/about',
+    'pages/portb/mine/changeBinding',
+    'pages/portb/mine/changePhone',
+    'pages/portb/mine/changePassword',
+    'pages/portb/mine/helpFeedback',
+    'pages/portb/mine/addFeedback',
+    'pages/portb/mine/historyFeedback',
+    'pages/portb/mine/detailsFeedback',
+  ].map((route) => ({ name: `fixed copy ${route}`, reach: (page: Page) => byRoute(page, route) })),
 ]

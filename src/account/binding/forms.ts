@@ -1,0 +1,47 @@
+/**
+ * The rules of the account's phone and password forms: the masked number of the binding menu
+ * and the checks each form runs, in order, before it sends anything.
+ */
+import { passesMobileRule } from '@/utils/mobile'
+import { PASSWORD_RULE_TEXT, passesPasswordRule } from '@/utils/password'
+
+/**
+ * The number with its 4th to 7th characters (as many as exist) replaced by one "****": eleven
+ * digits keep their first three and last four, three characters or fewer get "****" appended.
+ * No number gives the empty text.
+ */
+export function maskedMobile(mobile: unknown): string {
+  const text = typeof mobile === 'string' ? mobile : typeof mobile === 'number' ? String(mobile) : ''
+  if (!text) return ''
+  return `${text.slice(0, 3)}****${text.slice(7)}`
+}
+
+/** The number and the code of the phone change, checked in order; null when it may be sent. */
+export function phoneChangeRefusal(mobile: string, code: string): string | null {
+  if (!mobile) return '请输入手机号码'
+  if (!passesMobileRule(mobile)) return '手机格式不正确'
+  if (!code) return '请输入验证码'
+  return null
+}
+
+export interface PasswordForm {
+  mobile: string
+  code: string
+  password: string
+  repeat: string
+}
+
+/** The seven checks of the password setting in order; the code comes last. Null when it may be sent. */
+export function passwordFormRefusal(form: PasswordForm): string | null {
+  if (!form.mobile) return '请输入手机号码'
+  if (!passesMobileRule(form.mobile)) return '手机格式不正确'
+  if (!form.password) return '请输入密码'
+  if (!passesPasswordRule(form.password)) return PASSWORD_RULE_TEXT
+  if (!form.repeat) return '请再次输入密码'
+  if (form.repeat !== form.password) return '请保持两次输入密码一致'
+  if (!form.code) return '请输入验证码'
+  return null
+}
+
+/** How long the password form shows its success before the app signs out. */
+export const PASSWORD_SIGN_OUT_MS = 1000
