@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { pages } from '@/platform/pages'
 import { useFakes } from '@/platform/services'
-import { onTop, settle, startHarness, type Answers, type Harness } from '@/shell/testing/harness'
+import { onTop, painted, settle, startHarness, type Answers, type Harness } from '@/shell/testing/harness'
 import MineScreen from './MineScreen.vue'
 
 const ROUTE = 'pages/portb/mine/mine'
@@ -18,17 +18,13 @@ afterEach(() => {
   restore?.()
 })
 
-async function shown() {
-  await new Promise((r) => setTimeout(r, 40))
-  await settle()
-}
 
 async function open(answers: Answers, storage: Record<string, unknown> = { token: 'tok-1' }, modalConfirm = false) {
   localStorage.clear()
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
   h = startHarness({ screens: { [ROUTE]: MineScreen }, answers: { [COUNT]: COUNTS, [SIMPLE]: USER, ...answers }, modalConfirm })
   await pages.reLaunch(ROUTE)
-  await shown()
+  await painted()
 }
 
 const q = (s: string) => onTop(h.stack, s)

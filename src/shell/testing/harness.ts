@@ -108,7 +108,6 @@ export function startHarness(options: { screens: Record<string, Component>; answ
   }
 }
 
-/** Lets promises, page loads and renders settle (also under fake timers). */
 /**
  * Waits until the work a screen queued for after the next paint has run, and a little longer
  * for its replies, then lets promises settle. Ordered after the screen's own callbacks, so a
@@ -120,6 +119,7 @@ export async function painted(): Promise<void> {
   await settle()
 }
 
+/** Lets promises, page loads and renders settle (also under fake timers). */
 export async function settle(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve()
 }
