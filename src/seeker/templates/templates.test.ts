@@ -145,7 +145,7 @@ function preview(over: Partial<PreviewDeps> = {}) {
   return { p: createPreview(deps), deps, toasts }
 }
 
-const item = (entry: Record<string, unknown>) => encodeURIComponent(JSON.stringify(entry))
+const item = (entry: unknown) => encodeURIComponent(JSON.stringify(entry))
 
 describe('preview', () => {
   it('decodes the entry once, keeps its price apart and reads the resume once', async () => {
