@@ -31,6 +31,7 @@ import {
 } from './onboarding'
 import { BY_NUMBER, COMPANY_SEARCH, INVITE, openReportForm, openShields, PERSON, REASONS, REPORT_DETAILS, REPORTS, seekerHome } from './privacy'
 import { HISTORY_PAYMENT, openCombo, openPaymentSuccess, SAMPLE_INVOICE } from './packages'
+import { openPreview, openTemplates } from './templates'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
 export interface BuiltScreen {
@@ -916,6 +917,28 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await openRoute(page, SAMPLE_INVOICE)
       await topPage(page).getByTestId('invoice-submit').click()
       await expect(page.getByTestId('invoice-popup')).toBeVisible()
+    },
+  },
+  {
+    name: 'resume template list',
+    reach: openTemplates,
+  },
+  ...([0, 1, 2] as const).map(
+    (index): BuiltScreen => ({
+      name: `resume preview, layout ${index + 1}`,
+      reach: async (page) => {
+        await openTemplates(page)
+        await openPreview(page, index)
+      },
+    }),
+  ),
+  {
+    name: 'resume preview, layout 2 with the purchase popup',
+    reach: async (page) => {
+      await openTemplates(page)
+      await openPreview(page, 1)
+      await topPage(page).getByTestId('preview-buy').click()
+      await expect(page.getByTestId('purchase-popup')).toBeVisible()
     },
   },
 ]
