@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { pages } from '@/platform/pages'
 import { onTop, painted, startHarness, type Answers, type Harness } from '@/shell/testing/harness'
 import CheckModelScreen from './CheckModelScreen.vue'
-import ResumeModel2Screen from './ResumeModel2Screen.vue'
+import ResumeModelScreen from './ResumeModelScreen.vue'
 
 const LIST = 'pages/portb/mine/checkModel'
 const PREVIEW2 = 'pages/portb/mine/resumeModel2'
@@ -24,7 +24,7 @@ async function open(route: string, answers: Answers = {}) {
   localStorage.clear()
   localStorage.setItem('token', JSON.stringify('tok-1'))
   h = startHarness({
-    screens: { [LIST]: CheckModelScreen, [PREVIEW2]: ResumeModel2Screen },
+    screens: { [LIST]: CheckModelScreen, [PREVIEW2]: ResumeModelScreen },
     answers: { [PRODUCTS]: { code: 1, data: TEMPLATES }, [CURRENT]: { code: 1, data: { id: '1' } }, ...answers },
   })
   await pages.reLaunch(route as never)

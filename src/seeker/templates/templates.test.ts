@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { BuyOutcome, Product } from '@/utils/orderPay'
-import { bottomBar, createPreview, createTemplateList, markDefault, previewRoute, priceText, type Layout, type PreviewDeps } from './templates'
+import { bottomBar, createPreview, createTemplateList, layoutOf, markDefault, previewRoute, priceText, type Layout, type PreviewDeps } from './templates'
 
 describe('priceText', () => {
   it.each([
@@ -41,6 +41,10 @@ describe('previewRoute', () => {
       null,
       null,
     ])
+  })
+
+  it('each preview route draws its own layout', () => {
+    expect(['pages/portb/mine/resumeModel1', 'pages/portb/mine/resumeModel2', 'pages/portb/mine/resumeModel3'].map(layoutOf)).toEqual([1, 2, 3])
   })
 })
 

@@ -38,6 +38,12 @@ export function markDefault(list: readonly Product[], currentId: unknown): Produ
   return list.map((p) => ({ ...p, is_default: same(p.id) ? 1 : 0 }))
 }
 
+/** The layout a preview route shows (1 for any other route). */
+export function layoutOf(route: string): Layout {
+  const i = (PREVIEW_ROUTES as readonly string[]).indexOf(route)
+  return i === 1 ? 2 : i === 2 ? 3 : 1
+}
+
 /** The preview an entry at this position opens; null past the third. */
 export function previewRoute(index: number): RoutePath | null {
   return PREVIEW_ROUTES[index] ?? null

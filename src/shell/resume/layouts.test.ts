@@ -131,7 +131,7 @@ describe('layout 3', () => {
   it('keeps the four headings for an empty resume and has no intention block', () => {
     const w = draw(3, EMPTY)
     expect(sections(w)).toEqual(['work', 'education', 'project', 'certificate'])
-    expect(texts(w, '[data-testid="layout-heading"] .layout3__title')).toEqual(['工作经历', '教育经历', '项目经历', '资格证书'])
+    expect(texts(w, '[data-testid="layout-heading"] .section-heading__title')).toEqual(['工作经历', '教育经历', '项目经历', '资格证书'])
     expect(w.findAll('[data-testid="layout-entry"], [data-testid="layout-picture"]')).toHaveLength(0)
   })
 })
