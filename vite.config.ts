@@ -60,15 +60,15 @@ export default defineConfig({
       output: {
         // What the first screen needs travels as one file: the framework, the platform services,
         // the page stack, the shell and the store. The shell's form fields, pickers, payment
-        // chooser and packages body and the onboarding title button, which only screens use, stay
-        // out with their Vant parts. Screens, overlays,
+        // chooser and packages body, the resume layouts and the onboarding title button, which only
+        // screens use, stay out with their Vant parts. Screens, overlays,
         // controls, the IM client, the capabilities that load on first use (location, pictures,
         // contact, payment, WeChat sign-in) and the labour-sharing wrapper stay in chunks of their own.
         advancedChunks: {
           groups: [
             {
               name: 'start',
-              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|screens\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|launchIm|fields[\\/]|pickers[\\/]|pay[\\/]|switchIdentity|signOut)|signin[\\/]StartScreen|utils[\\/](api|request|endpoints|dates|paging)|platform[\\/](pages[\\/](?!pullRefresh)|(?!(location|image|contact|payment|wechat)\.ts)[a-z]+\.ts))/,
+              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|screens\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|launchIm|fields[\\/]|pickers[\\/]|pay[\\/]|resume[\\/]|switchIdentity|signOut)|signin[\\/]StartScreen|utils[\\/](api|request|endpoints|dates|paging)|platform[\\/](pages[\\/](?!pullRefresh)|(?!(location|image|contact|payment|wechat)\.ts)[a-z]+\.ts))/,
             },
           ],
         },

@@ -22,11 +22,20 @@ export interface SeededProduct {
   image?: string
 }
 
+export interface ProductPicture {
+  text: string
+  from: string
+  to: string
+  portrait?: boolean
+}
+
 interface ProductSeed {
   /** Products by `target_type`. */
   products: Record<string, SeededProduct[]>
   /** Products accounts own from the start (templates). */
   owned: { mobile: string; role: number; product_id: number }[]
+  /** The products' pictures, by file name. */
+  pictures?: Record<string, ProductPicture>
 }
 
 export interface StoredOrder {
@@ -92,6 +101,22 @@ export function productById(state: StandinState, id: number | undefined): (Seede
     if (p) return { ...p, target_type: Number(t) }
   }
   return undefined
+}
+
+/** A product's picture by file name. */
+export function productPicture(state: StandinState, name: string): ProductPicture | undefined {
+  const pictures = seed(state).pictures ?? {}
+  return Object.hasOwn(pictures, name) ? pictures[name] : undefined
+}
+
+/** A resume template (`target_type` 1) by id. */
+export function templateById(state: StandinState, id: number | undefined): SeededProduct | undefined {
+  return productsOf(state, '1').find((p) => p.id === id)
+}
+
+/** Whether an account may apply a template: a free one, or one it owns. */
+export function mayUseTemplate(state: StandinState, account: Account, template: SeededProduct): boolean {
+  return Number(template.price) === 0 || owns(state, account, template.id)
 }
 
 export function orders(state: StandinState): StoredOrder[] {

@@ -1,5 +1,6 @@
 import type { RoutePath, ScreenLoader } from '@/platform/pages'
 import { privacyScreens } from './privacy/screens'
+import { templateScreens } from './templates/screens'
 
 /** The job seeker's screens. */
 export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
@@ -30,6 +31,7 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/mine/chooseCompany': () => import('./mine/ChooseCompanyScreen.vue'),
   'pages/portb/mine/chooseSchool': () => import('./mine/ChooseSchoolScreen.vue'),
   'pages/portb/mine/affix': () => import('./mine/AffixScreen.vue'),
+  ...templateScreens,
   ...privacyScreens,
   'pages/portb/mine/combo': () => import('./packages/ComboScreen.vue'),
   'pages/portb/mine/paymentSuccess': () => import('./packages/PaymentSuccessScreen.vue'),

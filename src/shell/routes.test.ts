@@ -309,7 +309,7 @@ describe('route registry: attributes', () => {
   it('sets no attribute to false and carries no attribute not yet given', () => {
     const allowed = new Set([
       'path', 'title', 'quitOnBack', 'tab', 'pullDownRefresh', 'ownTitleBar', 'noBackArrow', 'buttons', 'search',
-      'keyboardAccessoryOff', 'noPageScroll',
+      'keyboardAccessoryOff', 'noPageScroll', 'titleBackground', 'titleColor',
     ])
     for (const route of routes) {
       for (const [key, value] of Object.entries(route)) {
@@ -323,6 +323,11 @@ describe('route registry: attributes', () => {
     const expected = sorted([...rows.map((r) => r.route), 'pages/index/detail_project/detail_project'])
     expect(expected).toHaveLength(43)
     expect(pathsWhere((r) => r.keyboardAccessoryOff === true)).toEqual(expected)
+  })
+
+  it('gives the dark resume preview a near-black title bar with white text, and no other screen a colour', () => {
+    expect(pathsWhere((r) => r.titleBackground !== undefined || r.titleColor !== undefined)).toEqual(['pages/portb/mine/resumeModel2'])
+    expect(findRoute('pages/portb/mine/resumeModel2')).toMatchObject({ titleBackground: 'var(--app-dark-page)', titleColor: 'var(--app-dark-text-1)' })
   })
 
   it('stops page scrolling on the messages tab only', () => {

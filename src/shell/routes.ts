@@ -302,6 +302,11 @@ const SEARCH: Readonly<Record<string, TitleSearch>> = {
   'pages/portp/courseManagement/courseManagement': editable('请输入关键词'),
 }
 
+/** Title bars in the colours of their page: background and text. */
+const TITLE_COLOURS: Readonly<Record<string, { background: string; color: string }>> = {
+  'pages/portb/mine/resumeModel2': { background: 'var(--app-dark-page)', color: 'var(--app-dark-text-1)' },
+}
+
 /** The keyboard's accessory bar is off on every screen with title-bar buttons or a search input, and on these. */
 const KEYBOARD_ACCESSORY_OFF_EXTRA: readonly string[] = ['pages/index/detail_project/detail_project']
 
@@ -326,6 +331,7 @@ function buildRoutes(): RouteRecord[] {
   asSet('titles', Object.keys(TITLES))
   asSet('buttons', Object.keys(BUTTONS))
   asSet('search', Object.keys(SEARCH))
+  asSet('title colours', Object.keys(TITLE_COLOURS))
   const pullDown = asSet('pull-down refresh', PULL_DOWN_REFRESH)
   const ownBar = asSet('own title bar', OWN_TITLE_BAR)
   const noArrow = asSet('no back arrow', NO_BACK_ARROW)
@@ -349,6 +355,10 @@ function buildRoutes(): RouteRecord[] {
     // Copies, so that no record shares a button or search object with another.
     if (Object.hasOwn(BUTTONS, path)) record.buttons = BUTTONS[path].map((button) => ({ ...button }))
     if (Object.hasOwn(SEARCH, path)) record.search = { ...SEARCH[path] }
+    if (Object.hasOwn(TITLE_COLOURS, path)) {
+      record.titleBackground = TITLE_COLOURS[path].background
+      record.titleColor = TITLE_COLOURS[path].color
+    }
     if (accessoryOff.has(path)) record.keyboardAccessoryOff = true
     if (noScroll.has(path)) record.noPageScroll = true
     return record

@@ -1,13 +1,15 @@
 import { fail, int, needSignIn, ok, text } from '../envelope'
 import type { AreaModule } from '../registry'
-import { markPaid, orders, owns, placeOrder, productById, productsOf, providerInfo, PROVIDER_OF, verifyFields } from '../orders'
+import { markPaid, orders, owns, placeOrder, productById, productPicture, productsOf, providerInfo, PROVIDER_OF, templateById, verifyFields } from '../orders'
+import { resumeOf } from './resume'
+import { sendPicture } from './signin'
 
 /**
  * The main server's side of buying: the product lists, the order submit, the pay submit and the
  * providers' notice, which alone marks an order paid. The `$api`, `$apis` and labour-sharing keys
  * of each step name the same path.
  */
-const orderArea: AreaModule = ({ handle, state, now }) => {
+const orderArea: AreaModule = ({ app, handle, state, now }) => {
   handle('/api/product/lists', ({ fields, account }) => {
     const targetType = text(fields, 'target_type')
     const rows = productsOf(state, targetType).map((p) => structuredClone(p))
@@ -17,6 +19,19 @@ const orderArea: AreaModule = ({ handle, state, now }) => {
     }
     return ok(rows)
   })
+
+  // The template in use is the one the seeker's resume carries; none without a resume or template.
+  handle('getCurrentTemplate', ({ fields, account }) => {
+    if (!account) return needSignIn()
+    if (text(fields, 'target_type') !== '1') return ok(null)
+    const resume = account.role === 0 ? resumeOf(state, account) : undefined
+    const template = resume ? templateById(state, Number(resume.template_id)) : undefined
+    return ok(template ? { ...structuredClone(template), target_type: 1 } : null)
+  })
+
+  app.get<{ Params: { name: string } }>('/template-pictures/:name', async (request, reply) =>
+    sendPicture(reply, productPicture(state, request.params.name)),
+  )
 
   handle('/api/order/submit', ({ fields, account }) => {
     if (!account) return needSignIn()

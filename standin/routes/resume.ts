@@ -4,6 +4,7 @@ import type { Account, StandinState } from '../state'
 import { findAt, type SeededCategory } from './category'
 import { serverConfig } from './config'
 import { sendPicture } from './signin'
+import { mayUseTemplate, templateById } from '../orders'
 
 type Row = Record<string, unknown>
 
@@ -169,6 +170,19 @@ const resume: AreaModule = ({ app, handle, state, now }) => {
     if (int(fields, 'type') !== 1) return ok(null)
     const record = identityAuthens(state).get(account.mobile)
     return ok(record ? structuredClone(record) : null)
+  })
+
+  // Applying a template: free ones for everyone, paid ones only once the order was paid.
+  handle('applyJobTemplate', ({ account, fields }) => {
+    if (!account) return needSignIn()
+    const r = resumeOf(state, account)
+    if (!r) return fail('请先填写个人信息')
+    const template = templateById(state, int(fields, 'template_id'))
+    if (!template) return fail('模板不存在')
+    if (!mayUseTemplate(state, account, template)) return fail('请先购买该模板')
+    r.template_id = template.id
+    r.product = { id: template.id, name: template.name ?? '', target_type: 1 }
+    return ok(null)
   })
 
   recordHandlers(handle, state)

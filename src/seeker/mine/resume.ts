@@ -1,16 +1,12 @@
 /** What the online resume hub works out from the resume it shows. */
 import { isRecord, text, textOf } from '@/common/values'
-import { times } from '@/utils/dates'
 import type { Resume } from '../shared/types'
 
-export const NO_RESUME_TEXT = '请先填写个人信息'
+import { shownCount } from '@/utils/resumeText'
 
-/** A count the server worked out, or null when it is absent or 0 (not shown). */
-function shownCount(v: unknown): string | null {
-  const t = textOf(v).trim()
-  if (t === '' || Number(t) === 0) return null
-  return t
-}
+export { certificatePictures, entryDates } from '@/utils/resumeText'
+
+export const NO_RESUME_TEXT = '请先填写个人信息'
 
 /** The education level of the summary: the first education record's text, unless "不限". */
 function educationLevel(resume: Resume): string | null {
@@ -30,26 +26,6 @@ export function summaryLine(resume: Resume): string {
   const level = educationLevel(resume)
   const age = shownCount(resume.age)
   return (years === null ? '' : `${years}年工作经验`) + (level === null ? '' : `/${level}`) + (age === null ? '' : `/${age}岁`)
-}
-
-/** An entry's dates, "2023.07.10-2026.12.01"; a missing end shows the start alone. */
-export function entryDates(start: unknown, end: unknown): string {
-  const day = (v: unknown) => {
-    const t = textOf(v).trim()
-    return t === '' || !Number.isFinite(Number(t)) ? '' : times(t, 1, '.')
-  }
-  return [day(start), day(end)].filter((d) => d !== '').join('-')
-}
-
-/** The certificate photos' addresses: each comma-joined path under the image base. */
-export function certificatePictures(paths: unknown, base: string): string[] {
-  const t = text(paths)
-  if (t.trim() === '') return []
-  return t
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => p !== '')
-    .map((p) => base + p)
 }
 
 /** The identity record that `getAuthen2` gives, as far as the publishing gate reads it. */

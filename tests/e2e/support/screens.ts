@@ -41,6 +41,7 @@ import {
   openPasswordForm,
   PHONE_CHANGE,
 } from './accountCentre'
+import { openPreview, openTemplates } from './templates'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
 export interface BuiltScreen {
@@ -996,4 +997,26 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     'pages/portb/mine/historyFeedback',
     'pages/portb/mine/detailsFeedback',
   ].map((route) => ({ name: `fixed copy ${route}`, reach: (page: Page) => byRoute(page, route) })),
+  {
+    name: 'resume template list',
+    reach: openTemplates,
+  },
+  ...([0, 1, 2] as const).map(
+    (index): BuiltScreen => ({
+      name: `resume preview, layout ${index + 1}`,
+      reach: async (page) => {
+        await openTemplates(page)
+        await openPreview(page, index)
+      },
+    }),
+  ),
+  {
+    name: 'resume preview, layout 2 with the purchase popup',
+    reach: async (page) => {
+      await openTemplates(page)
+      await openPreview(page, 1)
+      await topPage(page).getByTestId('preview-buy').click()
+      await expect(page.getByTestId('purchase-popup')).toBeVisible()
+    },
+  },
 ]
