@@ -52,6 +52,8 @@ export interface PageHandle {
   setSearchText(text: string): void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
+  showNavigationBarLoading(): void
+  hideNavigationBarLoading(): void
   /** The end of the event channel the opener handed this page, if it gave one. */
   openerEventChannel(): PageInstance['openerChannel']
   /**
@@ -81,6 +83,8 @@ export function usePage(): PageHandle {
     setSearchText: (t) => (page.searchText.value = t),
     stopPullDownRefresh: () => stack.stopPullDownRefresh(page),
     startPullDownRefresh: () => stack.startPullDownRefresh(page),
+    showNavigationBarLoading: () => stack.setBarLoading(true, page),
+    hideNavigationBarLoading: () => stack.setBarLoading(false, page),
     openerEventChannel: () => page.openerChannel,
     backAfter: (ms, delta = 1) => {
       setTimeout(() => {

@@ -63,6 +63,8 @@ export interface PageInstance {
   readonly buttonTexts: Record<number, string>
   readonly searchText: Ref<string>
   readonly refreshing: Ref<boolean>
+  /** The title bar's loading mark shows. */
+  readonly barLoading: Ref<boolean>
   /** The screen's declared fields, registered by the screen. */
   data: Record<string, unknown> | null
   /** The end of the event channel this page was given by its opener. */
@@ -299,6 +301,11 @@ export class PageStack {
     if (page) page.title.value = title
   }
 
+  /** Shows or hides the loading mark beside the title. */
+  setBarLoading(on: boolean, page = this.top): void {
+    if (page) page.barLoading.value = on
+  }
+
   setButtonText(index: number, text: string, page = this.top): void {
     if (page && page.record.buttons?.[index]) page.buttonTexts[index] = text
   }
@@ -400,6 +407,7 @@ export class PageStack {
       buttonTexts: reactive<Record<number, string>>({}),
       searchText: ref(''),
       refreshing: ref(false),
+      barLoading: ref(false),
       data: null,
       openerChannel: channel,
       scrollTop: 0,
