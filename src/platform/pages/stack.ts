@@ -65,6 +65,8 @@ export interface PageInstance {
   readonly refreshing: Ref<boolean>
   /** The title bar's loading mark shows. */
   readonly barLoading: Ref<boolean>
+  /** Scrolls the page's body; set by its frame while it is mounted. */
+  scrollBody: ((top: number, smooth: boolean) => void) | null
   /** The screen's declared fields, registered by the screen. */
   data: Record<string, unknown> | null
   /** The end of the event channel this page was given by its opener. */
@@ -408,6 +410,7 @@ export class PageStack {
       searchText: ref(''),
       refreshing: ref(false),
       barLoading: ref(false),
+      scrollBody: null,
       data: null,
       openerChannel: channel,
       scrollTop: 0,
