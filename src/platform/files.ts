@@ -18,10 +18,13 @@ export interface FileService {
   saveFile(options: { url: string; filename?: string }): Promise<void>
 }
 
-function pick(): Promise<File> {
+/** Opens the system chooser for one file; `accept` and `capture` as on a file input. */
+export function pickFile(options: { accept?: string; capture?: string } = {}): Promise<File> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
+    if (options.accept) input.accept = options.accept
+    if (options.capture) input.setAttribute('capture', options.capture)
     input.style.display = 'none'
     let done = false
     const end = () => {
@@ -45,25 +48,33 @@ function pick(): Promise<File> {
   })
 }
 
+/**
+ * Follows an address with a click on a hidden link: tel: and sms: go to the system without
+ * leaving the app; with `download` the browser saves what the address serves under that name.
+ */
+export function clickLink(href: string, download?: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  if (download !== undefined) a.download = download
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  try {
+    a.click()
+  } finally {
+    a.remove()
+  }
+}
+
 export const webFiles: FileService = {
   async chooseFile() {
-    const file = await pick()
+    const file = await pickFile()
     return { file, name: file.name, size: file.size, type: file.type }
   },
 
   async saveFile(options) {
     const url = typeof options?.url === 'string' ? options.url : ''
     if (!/^https?:\/\//i.test(url)) throw new PlatformError('failed', 'only http and https addresses are saved')
-    const a = document.createElement('a')
-    a.href = url
-    a.download = options.filename || ''
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    try {
-      a.click()
-    } finally {
-      a.remove()
-    }
+    clickLink(url, options.filename || '')
   },
 }

@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws'
 import { fail, needSignIn, ok, text } from '../envelope'
 import type { AreaModule } from '../registry'
 import { newSecret, type StandinState } from '../state'
+import { PICTURE_KINDS } from './upload'
 import type { MessageFrame, PresenceFrame, ServiceFrame } from '../../src/im/wire'
 
 /**
@@ -90,10 +91,7 @@ const MAX_FILE_NAME = 200
 
 /** Kinds served inline, told by their first bytes (the type a client names is not trusted). */
 const INLINE_KINDS: { type: string; test: (b: Buffer) => boolean }[] = [
-  { type: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { type: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/gif', test: (b) => /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) },
-  { type: 'image/webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  ...PICTURE_KINDS,
   { type: 'audio/webm', test: (b) => b.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])) },
   { type: 'audio/ogg', test: (b) => b.subarray(0, 4).toString('latin1') === 'OggS' },
   { type: 'audio/wav', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WAVE' },

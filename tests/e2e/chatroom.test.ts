@@ -58,6 +58,11 @@ test('the seeded conversation opens on its last 10 texts, pages back and sends a
   await expect(topPage(page).getByTestId('chat-more')).toHaveCount(0)
   await input(page).fill('')
   await expect(send).toHaveCount(0)
+  // The 301st character cannot be typed.
+  await input(page).focus()
+  await page.keyboard.insertText('字'.repeat(301))
+  await expect(input(page)).toHaveValue('字'.repeat(300))
+  await input(page).fill('')
 
   await input(page).fill(' 你好 ')
   await send.click()
