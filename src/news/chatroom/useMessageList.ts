@@ -43,7 +43,7 @@ export function useMessageList(options: { scrollToEnd(): void }) {
   }
 
   const onNewChatMsg: NewChatMsgHandler = (record: ImRecord, _kind: RecordKind, records: ImRecord[], announced: string) => {
-    if (!shown || !belongsHere(parties, record, announced)) return
+    if (!shown || !known || !belongsHere(parties, record, announced)) return
     if (renderMsg(store, key, state, records, true)) scrollLater()
   }
 
@@ -67,9 +67,12 @@ export function useMessageList(options: { scrollToEnd(): void }) {
     }
   }
 
+  // A chat opened without another party has no conversation to read or write.
+  const known = !!(parties.your || parties.groupId)
+
   onMounted(() => {
     shown = true
-    if (firstRender(store, key, state)) scrollLater()
+    if (known && firstRender(store, key, state)) scrollLater()
     disp.on('em.error.sendMsgErr', onSendError)
     msgStorage.on('newChatMsg', onNewChatMsg)
     void loadPictures()
