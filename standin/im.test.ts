@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import WebSocket from 'ws'
 import { buildStandin } from './app'
-import { formPost, json, signIn } from './test-helpers'
+import { filePost, formPost, json, PNG, signIn } from './test-helpers'
+import { safeFileName } from './routes/im'
 
 const APP_KEY = '1104230517010377#tavolen'
 
@@ -321,5 +322,69 @@ describe('updateUserToken', () => {
     expect(await json(app, formPost('/api/user/updateUserToken', { token: 'access-1' }, { token: a.token }))).toMatchObject({ code: 1 })
     const again = await signIn(app, '13800000000', 0)
     expect(again.userinfo.hx_token).toBe('access-1')
+  })
+})
+
+describe('the IM file store', () => {
+  it('takes a file from a signed-in session and serves it back at the address it answers', async () => {
+    const a = await registerAndToken(0)
+    const auth = { authorization: `Bearer ${a.accessToken}` }
+    const picture = await app.inject(filePost('/im/chatfiles', { data: PNG, name: 'p.png', type: 'image/png' }, auth))
+    expect(picture.statusCode).toBe(200)
+    const { url, filename, size } = picture.json()
+    expect({ filename, size }).toEqual({ filename: 'p.png', size: PNG.length })
+    const path = new URL(url).pathname
+    const served = await app.inject({ method: 'GET', url: path })
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+    expect(served.headers['content-disposition']).toBeUndefined()
+  })
+
+  it('serves anything but a picture or a recording as a download, whatever type the client named', async () => {
+    const a = await registerAndToken(0)
+    const page = Buffer.from('<script>alert(1)</script>')
+    const res = await app.inject(filePost('/im/chatfiles', { data: page, name: '../简历.html', type: 'text/html' }, { authorization: `Bearer ${a.accessToken}` }))
+    const { url, filename } = res.json()
+    expect(filename).toBe('简历.html')
+    const served = await app.inject({ method: 'GET', url: new URL(url).pathname })
+    expect(served.headers['content-type']).toBe('application/octet-stream')
+    expect(served.headers['content-disposition']).toBe(`attachment; filename="file"; filename*=UTF-8''${encodeURIComponent('简历.html')}`)
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each([
+    ['no header', {}],
+    ['a main-server token', { authorization: 'Bearer not-an-im-token' }],
+  ])('refuses an upload with %s', async (_, headers) => {
+    const res = await app.inject(filePost('/im/chatfiles', { data: PNG, name: 'p.png', type: 'image/png' }, headers))
+    expect(res.statusCode).toBe(401)
+  })
+
+  it('answers 404 for an address it never gave', async () => {
+    expect((await app.inject({ method: 'GET', url: '/im/chatfiles/nothing' })).statusCode).toBe(404)
+  })
+
+  it.each([
+    ['a/b\\c.txt', 'c.txt'],
+    ['na\u0000me"x.pdf', 'namex.pdf'],
+    ['', 'file'],
+  ])('keeps %j as %j', (name, kept) => {
+    expect(safeFileName(name)).toBe(kept)
+  })
+})
+
+describe('getUserinfoById', () => {
+  it.each([
+    ['2_company', { code: 1, data: { nickname: '李企业', avatar: '' } }],
+    ['3', { code: 1, data: { nickname: '王个体' } }],
+    ['99_nobody', { code: 0 }],
+    ['x2_company', { code: 0 }],
+  ])('reads the account from the leading number of %j', async (id, answer) => {
+    const a = await account(0)
+    expect(await json(app, formPost('/api/user/getUserinfoById', { id }, { token: a.token }))).toMatchObject(answer)
+  })
+
+  it('asks for a sign-in', async () => {
+    expect(await json(app, formPost('/api/user/getUserinfoById', { id: '2_company' }))).toMatchObject({ code: 401 })
   })
 })

@@ -102,7 +102,66 @@ const idLines = (x) =>
   [0, 1, 2, 3].map((i) => `<rect x="${x}" y="${48 + i * 30}" width="${i === 3 ? 70 : 110}" height="10" rx="5" fill="#c9d8ef"/>`).join('')
 
 /** @type {Record<string, {src: string, vars?: Record<string, string|number>, width?: number, tint?: string}>} */
+// Chat faces ee_1 … ee_35: one round face, its eyes, mouth and an extra drawn from these parts.
+const eyes = {
+  dot: '<circle cx="23" cy="26" r="1.6"/><circle cx="41" cy="26" r="1.6"/>',
+  happy: '<path d="M18 27q5-6 10 0M36 27q5-6 10 0"/>',
+  closed: '<path d="M18 26h10M36 26h10"/>',
+  wink: '<circle cx="23" cy="26" r="1.6"/><path d="M36 27q5-6 10 0"/>',
+  cross: '<path d="M19 22l8 8M27 22l-8 8M37 22l8 8M45 22l-8 8"/>',
+  wide: '<circle cx="23" cy="25" r="4"/><circle cx="41" cy="25" r="4"/>',
+  sad: '<path d="M18 24q5 5 10 2M36 26q5 3 10-2"/>',
+  angry: '<path d="M17 20l10 5M47 20l-10 5"/><circle cx="23" cy="29" r="1.6"/><circle cx="41" cy="29" r="1.6"/>',
+  side: '<path d="M18 26h10M36 26h10"/><circle cx="27" cy="23" r="1.6"/><circle cx="45" cy="23" r="1.6"/>',
+  shades: '<path d="M15 23h34M17 23q0 8 7 8t7-8M33 23q0 8 7 8t7-8" />',
+}
+const mouths = {
+  smile: '<path d="M21 40q11 9 22 0"/>',
+  grin: '<path d="M19 38h26q-2 12-13 12t-13-12z"/>',
+  flat: '<path d="M23 43h18"/>',
+  frown: '<path d="M22 46q10-8 20 0"/>',
+  open: '<circle cx="32" cy="44" r="5"/>',
+  small: '<path d="M28 43q4 3 8 0"/>',
+  kiss: '<path d="M30 39q5 2 0 5q5 2 0 5"/>',
+  tongue: '<path d="M21 40q11 8 22 0"/><path d="M30 44v4a3 3 0 0 0 6 0v-3"/>',
+  wave: '<path d="M20 44q3-3 6 0t6 0 6 0 6 0"/>',
+  smirk: '<path d="M24 43q9 4 17-4"/>',
+}
+const extras = {
+  none: '',
+  blush: '<circle cx="17" cy="36" r="4" fill="#ff8fa3" opacity="0.7"/><circle cx="47" cy="36" r="4" fill="#ff8fa3" opacity="0.7"/>',
+  tear: '<path d="M19 31q-3 6 0 8t3-3z" fill="#4aa3f0"/>',
+  tears: '<path d="M19 31q-3 6 0 8t3-3zM45 31q-3 6 0 8t3-3z" fill="#4aa3f0"/>',
+  sweat: '<path d="M49 12q-4 6 0 8t3-3z" fill="#4aa3f0"/>',
+  heart: '<path d="M50 10c-3-4-9 0-5 5l5 5 5-5c4-5-2-9-5-5z" fill="#e84a5f"/>',
+  zzz: '<path d="M44 8h7l-7 7h7" fill="none" stroke="#5a3b00" stroke-width="2.2"/>',
+  question: '<path d="M47 9q0-4 4-4t4 4-4 4v3" fill="none" stroke="#5a3b00" stroke-width="2.2"/><circle cx="51" cy="20" r="1.4" fill="#5a3b00"/>',
+  steam: '<path d="M8 14q3 3 0 6M56 14q-3 3 0 6" fill="none" stroke="#e84a5f" stroke-width="2.2"/>',
+  spiral: '<path d="M23 26m-4 0a4 4 0 1 1 4 4M41 26m-4 0a4 4 0 1 1 4 4" fill="none" stroke="#5a3b00" stroke-width="2"/>',
+}
+// [eyes, mouth, extra, fill] in the order of the face tokens.
+const faceParts = [
+  ['dot', 'smile', 'none'], ['happy', 'grin', 'none'], ['happy', 'smile', 'none'], ['dot', 'small', 'blush'],
+  ['wink', 'smile', 'none'], ['shades', 'smirk', 'none'], ['wide', 'open', 'none'], ['sad', 'frown', 'none'],
+  ['closed', 'open', 'tears'], ['angry', 'frown', 'none'], ['angry', 'grin', 'steam', '#ff9d5c'], ['closed', 'flat', 'sweat'],
+  ['dot', 'small', 'question'], ['closed', 'wave', 'none'], ['closed', 'small', 'zzz'], ['side', 'smirk', 'none'],
+  ['wink', 'tongue', 'none'], ['closed', 'kiss', 'blush'], ['happy', 'smile', 'heart'], ['dot', 'flat', 'sweat'],
+  ['dot', 'wave', 'blush'], ['cross', 'wave', 'spiral'], ['happy', 'small', 'blush'], ['wide', 'small', 'blush'],
+  ['side', 'flat', 'question'], ['closed', 'flat', 'none'], ['wide', 'grin', 'sweat'], ['angry', 'smile', 'none'],
+  ['side', 'grin', 'none'], ['happy', 'open', 'blush'], ['happy', 'grin', 'tears'], ['closed', 'kiss', 'heart'],
+  ['dot', 'tongue', 'none'], ['side', 'flat', 'none'], ['sad', 'small', 'none'],
+]
+const faces = Object.fromEntries(
+  faceParts.map(([e, m, x, fill = '#ffd54a'], i) => [
+    `static/images/faces/ee_${i + 1}.png`,
+    { src: 'misc/face.svg', vars: { eyes: eyes[e], mouth: mouths[m], extra: extras[x], fill } },
+  ]),
+)
+
 export const pictures = {
+  ...faces,
+  'static/images/faces/del.png': { src: 'misc/face-del.svg', vars: { bg: '#ffffff' } },
+  'static/images/faces/btn_del.png': { src: 'misc/face-del.svg', vars: { bg: '#e8e8e8' } },
   ...Object.fromEntries(tabs.flatMap(([normal, selected, src]) => [
     [normal, { src, tint: GREY }],
     [selected, { src, tint: BLUE }],

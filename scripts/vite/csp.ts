@@ -60,7 +60,7 @@ export function contentSecurityPolicy(env: Env): string {
     ['default-src', self],
     ['script-src', self],
     ['style-src', `${self} 'unsafe-inline'`],
-    ['img-src', unique([self, 'data:', 'blob:', ...servers, originOf(env.VITE_IMAGE_BASE)])],
+    ['img-src', unique([self, 'data:', 'blob:', ...servers, originOf(env.VITE_IMAGE_BASE), originOf(env.VITE_IM_API_URL)])],
     ['font-src', `${self} data:`],
     [
       'connect-src',
@@ -80,7 +80,8 @@ export function contentSecurityPolicy(env: Env): string {
       ]),
     ],
     ['frame-src', `${self} http: https:`],
-    ['media-src', `${self} blob: data:`],
+    // Chat pictures and voice messages come from the IM service's file store.
+    ['media-src', unique([self, 'blob:', 'data:', originOf(env.VITE_IM_API_URL)])],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', self],

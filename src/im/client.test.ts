@@ -203,6 +203,19 @@ describe('requests', () => {
     })
   })
 
+  it("names the session's file store and signs uploads with its token, only while open", async () => {
+    const a = await signedIn(0)
+    const store = a.c.fileStore()!
+    expect(store.url).toBe(`http://${base}/im/chatfiles`)
+    const form = new FormData()
+    form.append('file', new Blob(['voice']), 'v.webm')
+    const res = await fetch(store.url, { method: 'POST', headers: store.header, body: form })
+    expect(res.status).toBe(200)
+    expect(await res.json()).toMatchObject({ filename: 'v.webm', size: 5 })
+    a.c.close()
+    expect(a.c.fileStore()).toBeNull()
+  })
+
   it('refuses requests while closed', async () => {
     const c = client()
     const error = vi.fn()

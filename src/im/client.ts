@@ -666,6 +666,16 @@ export class ImConnection {
     }))
   }
 
+  /**
+   * Where this session uploads a picture, file or voice recording, and the header that signs
+   * the upload; null while no session is open. The header carries the session's access token
+   * and must go to that address only.
+   */
+  fileStore(): { url: string; header: Record<string, string> } | null {
+    if (this.state !== 'open' || !this.token) return null
+    return { url: `${this.config.apiUrl}/chatfiles`, header: { Authorization: `Bearer ${this.token}` } }
+  }
+
   /** Takes back a message this user sent. */
   recallMessage(options: { mid: string; to: string; type?: string } & Callbacks<{ mid: string }>): Promise<{ mid: string }> {
     const mid = text(options?.mid)

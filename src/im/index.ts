@@ -17,7 +17,7 @@ export type * from './wire'
 export { readImConfig, type ImConfig } from './config'
 export { disp, Disp, type BusHandler } from './bus'
 export { disturbSet, type DisturbHook } from './disturb'
-export { msgStorage, MsgStorage, conversationKey, INFORM, RENDERED_PREFIX, NEW_CHAT_MSG, type ImRecord, type RecordKind, type NewChatMsgHandler } from './storage'
+export { msgStorage, MsgStorage, conversationKey, INFORM, RENDERED_PREFIX, NEW_CHAT_MSG, HISTORY_LIMIT, type ImRecord, type RecordKind, type NewChatMsgHandler } from './storage'
 
 /** The chat parties of the open IM chat page. */
 export interface ChatParties {

@@ -48,6 +48,21 @@ describe('message storage', () => {
     expect(stored('INFORM')).toMatchObject([{ chatType: 'INFORM', info: { from: '3_business', type: 'subscribe' }, msg: { data: [{ data: '加个好友' }] } }])
   })
 
+  it.each([
+    ['sent', 'file' as const],
+    ['sent', 'audio' as const],
+    ['received', 'file' as const],
+    ['received', 'audio' as const],
+  ])('keeps the address, file name and seconds of a %s %s message', (way, kind) => {
+    const media = { url: 'http://x/f/1', filename: 'a.pdf', length: 3 }
+    const record =
+      way === 'sent'
+        ? storage.saveMsg(new ImMessage(kind, 'x2').set({ ...media, from: '1_seeker', to: '2_company', chatType: 'singleChat' }), kind)
+        : storage.saveReceiveMsg(received({ kind, data: '', ...media }), kind)
+    expect(record.msg).toMatchObject({ type: kind, ...media })
+    expect(stored('2_company1_seeker')[0].msg).toMatchObject(media)
+  })
+
   it('still announces a message the phone could not store', () => {
     const restore = useFakes({ storage: { set: () => { throw new Error('full') } } })
     const heard = vi.fn()

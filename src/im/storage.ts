@@ -41,7 +41,16 @@ export interface ImRecord {
   style: 'self' | ''
   chatType: 'chat' | 'groupchat' | 'chatRoom' | 'INFORM'
   info: { from: string; to: string; [field: string]: unknown }
-  msg: { type: string; url?: string; data: RecordPart[]; ext: Record<string, unknown>; [field: string]: unknown }
+  /** `url`, `filename` and `length` (seconds) for pictures, files and voice. */
+  msg: {
+    type: string
+    url?: string
+    filename?: string
+    length?: number
+    data: RecordPart[]
+    ext: Record<string, unknown>
+    [field: string]: unknown
+  }
   time: number
   isFail?: boolean
   isShow?: boolean
@@ -97,6 +106,8 @@ export class MsgStorage {
       kind,
       content: body.msg === undefined ? '' : String(body.msg),
       url: body.url,
+      filename: body.filename,
+      length: body.length,
       ext: body.ext,
     })
     return this.append(conversationKey(to, own), record, kind)
@@ -122,6 +133,8 @@ export class MsgStorage {
       kind,
       content: text(m.data),
       url: m.url,
+      filename: m.filename,
+      length: m.length,
       ext: m.ext,
     })
     return this.append(conversationKey(peer, own), record, kind)
@@ -143,6 +156,8 @@ export class MsgStorage {
     kind: MessageKind
     content: string
     url?: string
+    filename?: string
+    length?: number
     ext?: Record<string, unknown>
   }): ImRecord {
     const msg: ImRecord['msg'] = {
@@ -151,6 +166,8 @@ export class MsgStorage {
       ext: r.ext && typeof r.ext === 'object' ? { ...r.ext } : {},
     }
     if (r.url !== undefined) msg.url = r.url
+    if (r.filename !== undefined) msg.filename = r.filename
+    if (typeof r.length === 'number' && Number.isFinite(r.length)) msg.length = r.length
     return {
       mid: r.id,
       id: r.id,

@@ -2,6 +2,7 @@
  * Reaching people: the phone dialler, the clipboard, the SMS composer and sharing a link.
  */
 import { PlatformError } from './errors'
+import { clickLink } from './files'
 
 export interface ShareOptions {
   /** "weixin", ... The web build hands every share to the system share sheet. */
@@ -33,18 +34,7 @@ export interface ContactService {
 }
 
 /** Opens an address with a link click, which hands tel: and sms: to the system without leaving the app. */
-function openLink(href: string): void {
-  const a = document.createElement('a')
-  a.href = href
-  a.rel = 'noopener'
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  try {
-    a.click()
-  } finally {
-    a.remove()
-  }
-}
+const openLink = (href: string): void => clickLink(href)
 
 /** Keeps what a dial string may hold, percent-encoding anything else so it cannot change the link. */
 function dialText(n: string | number): string {

@@ -34,6 +34,8 @@ export interface UploadOptions {
   filePath?: string
   /** Form field that carries the file. */
   name: string
+  /** The name the file travels with; a picked file's own name (or one made from its type) when not given. */
+  fileName?: string
   header?: HeaderMap
   formData?: Record<string, unknown>
   timeout?: number
@@ -247,7 +249,7 @@ export function createWebHttp(): HttpService {
       if (options.formData) {
         for (const [k, v] of Object.entries(options.formData)) form.append(k, fieldText(v))
       }
-      form.append(options.name || 'file', file, fileName(file))
+      form.append(options.name || 'file', file, options.fileName || fileName(file))
       const header = normaliseHeaders(options.header)
       // The browser writes the multipart content-type with its boundary.
       dropHeader(header, 'content-type')

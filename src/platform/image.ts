@@ -2,6 +2,7 @@
  * Image picker (one picture per call, compressed) and image preview.
  */
 import { PlatformError } from './errors'
+import { pickFile } from './files'
 
 export type ImageSource = 'album' | 'camera'
 export type ImageSize = 'original' | 'compressed'
@@ -131,39 +132,15 @@ export async function compressImage(file: File): Promise<File> {
   }
 }
 
-function pickFile(sources: ImageSource[]): Promise<File> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'image/*'
-    if (sources.length > 0 && sources.every((s) => s === 'camera')) input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    let done = false
-    const end = () => {
-      done = true
-      input.remove()
-    }
-    input.addEventListener('change', () => {
-      if (done) return
-      const file = input.files?.[0]
-      end()
-      if (file) resolve(file)
-      else reject(new PlatformError('cancelled', 'no picture chosen'))
-    })
-    input.addEventListener('cancel', () => {
-      if (done) return
-      end()
-      reject(new PlatformError('cancelled', 'no picture chosen'))
-    })
-    document.body.appendChild(input)
-    input.click()
-  })
+function pickPicture(sources: ImageSource[]): Promise<File> {
+  const camera = sources.length > 0 && sources.every((s) => s === 'camera')
+  return pickFile({ accept: 'image/*', capture: camera ? 'environment' : undefined })
 }
 
 export const webImage: ImageService = {
   async chooseImage(options = {}) {
     const sources = options.sourceType?.length ? options.sourceType : (['album', 'camera'] as ImageSource[])
-    const picked = await pickFile(sources)
+    const picked = await pickPicture(sources)
     const original = !!options.sizeType?.length && options.sizeType.every((s) => s === 'original')
     const file = original ? picked : await compressImage(picked)
     const path = URL.createObjectURL(file)

@@ -12,6 +12,9 @@ import type { ImageService } from './image'
 import type { ContactService } from './contact'
 import type { PaymentService } from './payment'
 import type { WechatService } from './wechat'
+import type { FileService } from './files'
+import type { RecorderService } from './recorder'
+import type { AudioService } from './audio'
 import { webPush, type PushService } from './push'
 import { webRuntime, type RuntimeService } from './runtime'
 import { webEvents, type EventsService } from './events'
@@ -28,6 +31,9 @@ export interface Services {
   contact: ContactService
   payment: PaymentService
   wechat: WechatService
+  files: FileService
+  recorder: RecorderService
+  audio: AudioService
   push: PushService
   runtime: RuntimeService
   events: EventsService
@@ -83,6 +89,9 @@ const webContact = onFirstUse(() => import('./contact').then((m) => m.webContact
 })
 const webPayment = onFirstUse(() => import('./payment').then((m) => m.webPayment), { requestPayment: true })
 const webWechat = onFirstUse(() => import('./wechat').then((m) => m.webWechat), { login: true, getUserInfo: true })
+const webFiles = onFirstUse(() => import('./files').then((m) => m.webFiles), { chooseFile: true, saveFile: true })
+const webRecorder = onFirstUse(() => import('./recorder').then((m) => m.webRecorder), { start: true, stop: true, cancel: true })
+const webAudio = onFirstUse(() => import('./audio').then((m) => m.webAudio), { play: true, pause: true, stop: true })
 
 export const services: Services = {
   storage: webStorage,
@@ -95,6 +104,9 @@ export const services: Services = {
   contact: webContact,
   payment: webPayment,
   wechat: webWechat,
+  files: webFiles,
+  recorder: webRecorder,
+  audio: webAudio,
   push: webPush,
   runtime: webRuntime,
   events: webEvents,

@@ -76,7 +76,7 @@ const PULL_DOWN = `
   pages/manage/member_list/member_list pages/manage/memberdetail pages/index/my_confession/my_confession
   pages/index/my_confession2/my_confession2 pages/index/match_list/match_list
   pages/index/project_worker_list/project_worker_list pages/index/project_worker_list/slack_list/slack_list
-  pages/manage/project_manage/project_dispatch_list/project_dispatch_list`
+  pages/manage/project_manage/project_dispatch_list/project_dispatch_list pages/portb/chatroom/chatroom`
 
 const OWN_BAR = `
   pages/index/start pages/portb/home/positionDetails pages/portb/home/companyDetails pages/portb/home/agencyDetails
@@ -167,6 +167,7 @@ pages/portb/home/location = 选择城市
 pages/portb/home/nowHiring = 热门急招
 pages/portb/home/recruitingPosition = 在招职位
 pages/portb/news/news pages/portc/news/news = 消息
+pages/portb/chatroom/chatroom = 聊天
 pages/portb/mine/onlineResume = 编辑在线简历
 pages/portb/mine/personalInformation = 个人信息
 pages/portb/mine/jobIntention = 求职意向
@@ -296,7 +297,7 @@ describe('route registry: paths', () => {
 
 describe('route registry: attributes', () => {
   it.each([
-    ['pullDownRefresh', PULL_DOWN, 33],
+    ['pullDownRefresh', PULL_DOWN, 34],
     ['ownTitleBar', OWN_BAR, 11],
     ['noBackArrow', NO_ARROW, 15],
     ['quitOnBack', QUIT, 5],
@@ -389,14 +390,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(75)
+    expect(screenTitles.size).toBe(76)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(87)
+    expect(expected.size).toBe(88)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

@@ -118,6 +118,7 @@ const TITLES: Readonly<Record<string, string>> = {
   'pages/portb/home/institutionsList': '机构列表',
   'pages/portb/home/institutionsIntroduce': '机构介绍',
   'pages/portb/news/news': '消息',
+  'pages/portb/chatroom/chatroom': '聊天',
   'pages/portc/news/news': '消息',
   'pages/portb/mine/onlineResume': '编辑在线简历',
   'pages/portb/mine/personalInformation': '个人信息',
@@ -198,6 +199,8 @@ const PULL_DOWN_REFRESH: readonly string[] = [
   'pages/index/match_list/match_list', 'pages/index/project_worker_list/project_worker_list',
   'pages/index/project_worker_list/slack_list/slack_list',
   'pages/manage/project_manage/project_dispatch_list/project_dispatch_list',
+  // The chat pages back through its history by pulling down.
+  'pages/portb/chatroom/chatroom',
 ]
 
 /** No native title bar: the screen draws its own. */

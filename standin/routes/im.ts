@@ -1,7 +1,9 @@
+import type { FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import { fail, needSignIn, ok, text } from '../envelope'
 import type { AreaModule } from '../registry'
 import { newSecret, type StandinState } from '../state'
+import { PICTURE_KINDS } from './upload'
 import type { MessageFrame, PresenceFrame, ServiceFrame } from '../../src/im/wire'
 
 /**
@@ -14,10 +16,16 @@ import type { MessageFrame, PresenceFrame, ServiceFrame } from '../../src/im/wir
  * `username`) is registered. A session is opened with an access token from /im/token and
  * speaks for that account only: every relayed frame carries the session's own name as sender.
  *
- * Also the main server's `updateUserToken`, which keeps the reported access token as the
- * account's `hx_token`.
+ * The file store: a signed-in session's access token (header `Authorization: Bearer …`) uploads
+ * one picture, file or voice recording (multipart field "file") to /im/chatfiles and is
+ * answered with the stored file's address, which serves it back to anyone holding it.
  *
- * Test controls: POST /__standin/im/send {from, to, text, kind?, chatType?, errorText?},
+ * Also the main server's `updateUserToken`, which keeps the reported access token as the
+ * account's `hx_token`, and `getUserinfoById`, which answers the nickname and picture of the
+ * account an IM name ("2_company") begins with.
+ *
+ * Test controls: POST /__standin/im/send {from, to, text, kind?, chatType?, url?, filename?,
+ * length?, errorText?},
  * POST /__standin/im/presence {from, to, type, status?, gid?}, POST /__standin/im/drop
  * {user, kick?}.
  */
@@ -55,6 +63,15 @@ interface World {
   /** Frames waiting for a user that has no open session. */
   offline: Map<string, ServiceFrame[]>
   reports: { reporter: string; messageId: string; reportType: string; reportReason: string; time: number }[]
+  files: Map<string, ChatFile>
+}
+
+interface ChatFile {
+  owner: string
+  filename: string
+  /** The type it is served with: a picture or a recording told by its first bytes, else a download. */
+  type: string
+  data: Buffer
 }
 
 interface Session {
@@ -70,6 +87,24 @@ const NAME_RULE = /^[a-z0-9_.-]+$/
 const MAX_NAME_BYTES = 64
 const MAX_LOOKUP = 100
 const TOKEN_LIFETIME_S = 60 * 24 * 3600
+const MAX_FILE_NAME = 200
+
+/** Kinds served inline, told by their first bytes (the type a client names is not trusted). */
+const INLINE_KINDS: { type: string; test: (b: Buffer) => boolean }[] = [
+  ...PICTURE_KINDS,
+  { type: 'audio/webm', test: (b) => b.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])) },
+  { type: 'audio/ogg', test: (b) => b.subarray(0, 4).toString('latin1') === 'OggS' },
+  { type: 'audio/wav', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WAVE' },
+  { type: 'audio/mp4', test: (b) => b.subarray(4, 8).toString('latin1') === 'ftyp' },
+]
+
+/** A file name as it may be shown and offered for saving: no folders, no control characters. */
+export function safeFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? ''
+  // eslint-disable-next-line no-control-regex -- control characters are what is removed
+  const clean = base.replace(/[\u0000-\u001f\u007f"]/g, '').trim()
+  return clean.slice(0, MAX_FILE_NAME) || 'file'
+}
 
 function buildWorld(state: StandinState): World {
   const f = state.fixture<Fixture>('im')
@@ -94,6 +129,7 @@ function buildWorld(state: StandinState): World {
     messages: new Map(),
     offline: new Map(),
     reports: [],
+    files: new Map(),
   }
 }
 
@@ -410,7 +446,47 @@ const im: AreaModule = ({ app, handle, state, now }) => {
     sessions.clear()
   })
 
+  // ---- the file store -------------------------------------------------------------------------
+
+  app.post('/im/chatfiles', async (request, reply) => {
+    const w = world()
+    const bearer = /^Bearer (\S+)$/.exec(String(request.headers.authorization ?? ''))
+    const owner = bearer ? w.tokens.get(bearer[1]) : undefined
+    if (!owner) return reply.code(401).send({ error: 'unauthorized', error_description: 'an IM access token is required' })
+    const file = request.standinBody?.files.find((f) => f.field === 'file')
+    if (!file || file.data.length === 0) return reply.code(400).send({ error: 'illegal_argument', error_description: 'no file' })
+    const kind = INLINE_KINDS.find((k) => k.test(file.data))
+    const id = newSecret(16)
+    const filename = safeFileName(file.filename ?? '')
+    w.files.set(id, { owner, filename, type: kind?.type ?? 'application/octet-stream', data: file.data })
+    const origin = `${request.protocol}://${request.headers.host ?? request.hostname}`
+    return { url: `${origin}/im/chatfiles/${id}`, filename, size: file.data.length }
+  })
+
+  app.get('/im/chatfiles/:id', async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const stored = world().files.get(request.params.id)
+    if (!stored) return reply.code(404).send({ error: 'not_found', error_description: 'no such file' })
+    reply
+      .header('content-type', stored.type)
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .header('cache-control', 'private, max-age=3600')
+    // Anything that is not a picture or a recording is only ever saved, never opened in place.
+    if (stored.type === 'application/octet-stream') {
+      reply.header('content-disposition', `attachment; filename="file"; filename*=UTF-8''${encodeURIComponent(stored.filename)}`)
+    }
+    return reply.send(stored.data)
+  })
+
   // ---- main server ----------------------------------------------------------------------------
+
+  handle('getUserinfoById', ({ fields, account }) => {
+    if (!account) return needSignIn()
+    const lead = /^(\d+)(?:_|$)/.exec(text(fields, 'id'))
+    const found = lead ? state.accounts.find((a) => a.user_id === Number(lead[1])) : undefined
+    if (!found) return fail('用户不存在')
+    return ok({ nickname: found.nickname, avatar: found.avatar })
+  })
 
   handle('updateUserToken', ({ fields, account }) => {
     if (!account) return needSignIn()
@@ -434,6 +510,8 @@ const im: AreaModule = ({ app, handle, state, now }) => {
       msg: typeof body.text === 'string' ? body.text : '',
       ext: body.ext,
       url: body.url,
+      filename: body.filename,
+      length: body.length,
       errorText: body.errorText,
     })
     if (typeof result === 'string') return reply.code(400).send({ ok: false, error: result })

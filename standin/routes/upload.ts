@@ -10,7 +10,7 @@ export interface StoredUpload {
 }
 
 /** Picture kinds taken, told by their first bytes (the type a client names is not trusted). */
-const KINDS: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
+export const PICTURE_KINDS: { ext: string; type: string; test: (b: Buffer) => boolean }[] = [
   { ext: 'png', type: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
   { ext: 'jpg', type: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { ext: 'gif', type: 'image/gif', test: (b) => /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')) },
@@ -34,7 +34,7 @@ const upload: AreaModule = ({ app, handle, state }) => {
     if (!account) return needSignIn()
     const file = files.find((f) => f.field === 'file')
     if (!file || file.data.length === 0) return fail('请选择要上传的图片')
-    const kind = KINDS.find((k) => k.test(file.data))
+    const kind = PICTURE_KINDS.find((k) => k.test(file.data))
     if (!kind) return fail('只能上传图片（png、jpg、gif、webp）')
     const name = `${newSecret(12)}.${kind.ext}`
     uploads(state).set(name, { type: kind.type, data: file.data, owner: account.id })

@@ -90,8 +90,11 @@ test('"立即沟通" logs the contact and opens the chat with the three names wh
   const details = await openDetails(page, POST.symbols)
   await details.getByTestId('details-chat').click()
   await expect.poll(() => topRoute(page)).toBe(CHAT)
-  const query = JSON.parse((await topPage(page).getByTestId('placeholder-query').textContent()) ?? '{}')
-  expect(JSON.parse(decodeURIComponent(query.username))).toEqual({ myName: '1_seeker', your: '307_hr307', yourNickName: 'A&B#1科技' })
+  // The chat read both names whole from the query (its nickname holds "&" and "#"): it asks
+  // for the publisher's profile and opens the conversation of the two.
+  const [profile] = await waitForRequests(page, '/api/user/getUserinfoById', 1)
+  expect(profile.fields).toEqual({ id: '307_hr307' })
+  expect(await page.evaluate(() => localStorage.getItem('307_hr3071_seeker'))).toBe('null')
   const [contact] = await waitForRequests(page, CONNECT, 1)
   expect(contact.fields).toEqual({ position_id: String(POST.symbols), is_connect: '2' })
 })
@@ -109,8 +112,10 @@ test('a post without a company sends an empty company id and nickname', async ({
   expect(deliver.fields).toEqual({ company_id: '', position_id: String(POST.bare) })
   await details.getByTestId('details-chat').click()
   await expect.poll(() => topRoute(page)).toBe(CHAT)
-  const query = JSON.parse((await topPage(page).getByTestId('placeholder-query').textContent()) ?? '{}')
-  expect(JSON.parse(decodeURIComponent(query.username))).toEqual({ myName: '1_seeker', your: '', yourNickName: '' })
+  // No publisher: the chat opens under its own title and asks for no profile.
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('聊天')
+  expect(await requests(page, '/api/user/getUserinfoById')).toEqual([])
+  expect(await page.evaluate(() => localStorage.getItem('1_seeker'))).toBeNull()
 })
 
 test('the map is hidden while "分享到" shows and comes back when it closes', async ({ page }) => {

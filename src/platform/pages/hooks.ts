@@ -52,6 +52,10 @@ export interface PageHandle {
   setSearchText(text: string): void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
+  showNavigationBarLoading(): void
+  hideNavigationBarLoading(): void
+  /** Scrolls the page to `scrollTop` (past the end: to the end); smoothly when a duration is given. */
+  pageScrollTo(options: { scrollTop: number; duration?: number }): void
   /** The end of the event channel the opener handed this page, if it gave one. */
   openerEventChannel(): PageInstance['openerChannel']
   /**
@@ -81,6 +85,9 @@ export function usePage(): PageHandle {
     setSearchText: (t) => (page.searchText.value = t),
     stopPullDownRefresh: () => stack.stopPullDownRefresh(page),
     startPullDownRefresh: () => stack.startPullDownRefresh(page),
+    showNavigationBarLoading: () => stack.setBarLoading(true, page),
+    hideNavigationBarLoading: () => stack.setBarLoading(false, page),
+    pageScrollTo: ({ scrollTop, duration }) => page.scrollBody?.(scrollTop, !!duration),
     openerEventChannel: () => page.openerChannel,
     backAfter: (ms, delta = 1) => {
       setTimeout(() => {

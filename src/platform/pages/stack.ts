@@ -63,6 +63,10 @@ export interface PageInstance {
   readonly buttonTexts: Record<number, string>
   readonly searchText: Ref<string>
   readonly refreshing: Ref<boolean>
+  /** The title bar's loading mark shows. */
+  readonly barLoading: Ref<boolean>
+  /** Scrolls the page's body; set by its frame while it is mounted. */
+  scrollBody: ((top: number, smooth: boolean) => void) | null
   /** The screen's declared fields, registered by the screen. */
   data: Record<string, unknown> | null
   /** The end of the event channel this page was given by its opener. */
@@ -299,6 +303,11 @@ export class PageStack {
     if (page) page.title.value = title
   }
 
+  /** Shows or hides the loading mark beside the title. */
+  setBarLoading(on: boolean, page = this.top): void {
+    if (page) page.barLoading.value = on
+  }
+
   setButtonText(index: number, text: string, page = this.top): void {
     if (page && page.record.buttons?.[index]) page.buttonTexts[index] = text
   }
@@ -400,6 +409,8 @@ export class PageStack {
       buttonTexts: reactive<Record<number, string>>({}),
       searchText: ref(''),
       refreshing: ref(false),
+      barLoading: ref(false),
+      scrollBody: null,
       data: null,
       openerChannel: channel,
       scrollTop: 0,

@@ -11,6 +11,7 @@ import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
 import { openMyProjects, openProjectForm, PROJECT_DETAILS } from './projects'
 import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
 import { CHART, openNews, openServiceChat, systemRow } from './news'
+import { openSeededChat } from './chatroom'
 import { COMPANY_LIST, IDENTITY_CHOICE, openAccountTypeChoice, openApplication, openReview, openRoute, toastsGone } from './identity'
 import { MINE, openEntry, openMine, PHRASE_EDITOR, PHRASES, SEEKER_SETTINGS } from './account'
 import { CREDENTIALS, EDUCATION, PROJECT, WORK, openCredentials, openRecordForm } from './records'
@@ -506,6 +507,28 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await systemRow(page, '250').click()
       await expectTop(page, CHART)
       await expect(topPage(page).getByTestId('chart-card')).toHaveCount(7)
+    },
+  },
+  {
+    name: 'IM chat',
+    reach: (page) => openSeededChat(page),
+  },
+  {
+    name: 'IM chat, faces panel',
+    reach: async (page) => {
+      await openSeededChat(page)
+      await topPage(page).getByRole('button', { name: '表情' }).click()
+      await expect(topPage(page).getByTestId('chat-emoji')).toBeVisible()
+    },
+  },
+  {
+    name: 'IM chat, functions and voice panels',
+    reach: async (page) => {
+      await openSeededChat(page)
+      await topPage(page).getByTestId('chat-more').click()
+      await topPage(page).getByTestId('chat-voice-open').click()
+      await expect(topPage(page).getByTestId('chat-functions')).toBeVisible()
+      await expect(topPage(page).getByTestId('chat-voice-panel')).toBeVisible()
     },
   },
   {
