@@ -27,6 +27,8 @@ import welfare from './welfare'
 import training from './training'
 import privacy from './privacy'
 import orders from './orders'
+import interviews from './interviews'
+import signature from './signature'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -58,4 +60,6 @@ export const AREAS: AreaModule[] = [
   training,
   privacy,
   orders,
+  interviews,
+  signature,
 ]
