@@ -1,21 +1,7 @@
-import { scryptSync, randomBytes, timingSafeEqual } from 'node:crypto'
 import { fail, int, needSignIn, ok, type Fields } from '../envelope'
 import type { AreaModule } from '../registry'
 import type { Role, StandinState } from '../state'
-
-interface Hashed {
-  salt: Buffer
-  hash: Buffer
-}
-
-function hashed(password: string): Hashed {
-  const salt = randomBytes(16)
-  return { salt, hash: scryptSync(password, salt, 32) }
-}
-
-function matches(stored: Hashed, password: string): boolean {
-  return timingSafeEqual(stored.hash, scryptSync(password, stored.salt, 32))
-}
+import { hashed, matches, type Hashed } from './password'
 
 /** A signature set: its password kept only as a salted hash, and the entry list as JSON text. */
 interface SignatureSet {
