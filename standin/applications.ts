@@ -1,6 +1,8 @@
 /**
  * The stand-in's applications: one record per job seeker and post, read by both roles. A
  * delivery makes it with status 0; the interview and contract steps move it on from there.
+ * The employment records (`Employe`) that carry a contract live beside them. Both are seeded
+ * from fixtures/applications.json.
  */
 import type { StandinState } from './state'
 
@@ -22,13 +24,41 @@ export interface Application {
   create_time: number
 }
 
+/** An employment record: the contract an employer sent to a job seeker after a passed interview. */
+export interface Employe {
+  id: number
+  /** 1 own staff employed with a contract; 2 dispatched worker. */
+  type: number
+  user_id: number
+  company_id: number
+  position_id: number
+  /** Thousands of yuan. */
+  salary: number
+  /** Seconds since the epoch. */
+  sign_contract_time: number
+  sign_contract_out_time: number
+  /** Server paths of the contract pictures, joined by ",". */
+  contract: string
+  /** 1 once the job seeker has agreed to sign. */
+  status: number
+}
+
 interface Store {
   next: number
   rows: Application[]
+  employes: Employe[]
+}
+
+interface Seed {
+  applications: Application[]
+  employes: Employe[]
 }
 
 function store(state: StandinState): Store {
-  return state.area<Store>('applications', () => ({ next: 1, rows: [] }))
+  return state.area<Store>('applications', () => {
+    const seed = structuredClone(state.fixture<Seed>('applications'))
+    return { next: Math.max(0, ...seed.applications.map((a) => a.id)) + 1, rows: seed.applications, employes: seed.employes }
+  })
 }
 
 export function applications(state: StandinState): readonly Application[] {
@@ -37,6 +67,20 @@ export function applications(state: StandinState): readonly Application[] {
 
 export function findApplication(state: StandinState, userId: number, positionId: number): Application | undefined {
   return store(state).rows.find((a) => a.user_id === userId && a.position_id === positionId)
+}
+
+/** The seeker's own application by its id; anyone else's is not found. */
+export function ownApplication(state: StandinState, userId: number, id: number | undefined): Application | undefined {
+  return store(state).rows.find((a) => a.id === id && a.user_id === userId)
+}
+
+/** The seeker's own employment record for a post of a company. */
+export function ownEmploye(state: StandinState, userId: number, companyId: number | undefined, positionId: number | undefined): Employe | undefined {
+  return store(state).employes.find((e) => e.user_id === userId && e.company_id === companyId && e.position_id === positionId)
+}
+
+export function employeById(state: StandinState, id: number | undefined): Employe | undefined {
+  return store(state).employes.find((e) => e.id === id)
 }
 
 /** Makes the seeker's application to a post; there is at most one per seeker and post. */
@@ -61,4 +105,22 @@ export function createApplication(
   }
   s.rows.push(row)
   return row
+}
+
+/** Whether the employer has invited the seeker to an interview on this application. */
+export function hasInterview(a: Application): boolean {
+  return a.status >= 2
+}
+
+/** The seeker signs in to the interview: `is_signin` 1; an invitation becomes status 3. */
+export function signInToInterview(a: Application): void {
+  a.is_signin = 1
+  if (a.status === 2) a.status = 3
+}
+
+/** The seeker agrees to the contract: the record's status 1, the application's 6. */
+export function agreeToContract(a: Application, e: Employe): void {
+  e.status = 1
+  a.is_sign_contract = 1
+  a.status = 6
 }

@@ -60,15 +60,16 @@ describe('deliverResume', () => {
     const token = await seekerToken()
     expect((await post('/api/job/position_delivery/deliverResume', { company_id: 11, position_id: 201 }, token)).code).toBe(1)
     expect((await post('/api/job/position_delivery/deliverResume', { company_id: 11, position_id: 201 }, token)).code).toBe(0)
-    expect(applications(app.standin)).toEqual([
+    expect(applications(app.standin).filter((a) => a.position_id === 201)).toEqual([
       expect.objectContaining({ position_id: 201, company_id: 11, status: 0, interview_status: 0, is_signin: 0, employe_id: null }),
     ])
   })
 
   it('refuses an account without a resume', async () => {
     const token = (await signIn(app, '13900000077', 0)).userinfo.token
+    const seeded = applications(app.standin).length
     expect(await post('/api/job/position_delivery/deliverResume', { company_id: 11, position_id: 201 }, token)).toMatchObject({ code: 0, msg: '请先完善简历' })
-    expect(applications(app.standin)).toHaveLength(0)
+    expect(applications(app.standin)).toHaveLength(seeded)
   })
 })
 

@@ -1,6 +1,8 @@
 import type { RoutePath, ScreenLoader } from '@/platform/pages'
 import { privacyScreens } from './privacy/screens'
 import { templateScreens } from './templates/screens'
+import { interviewScreens } from './interviews/screens'
+import { signatureScreens } from './signature/screens'
 
 /** The job seeker's screens. */
 export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
@@ -37,4 +39,6 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/mine/paymentSuccess': () => import('./packages/PaymentSuccessScreen.vue'),
   'pages/portb/mine/historyPayment': () => import('./packages/HistoryPaymentScreen.vue'),
   'pages/portb/mine/invoice': () => import('./packages/InvoiceScreen.vue'),
+  ...interviewScreens,
+  ...signatureScreens,
 }

@@ -28,6 +28,8 @@ import training from './training'
 import privacy from './privacy'
 import orders from './orders'
 import feedback from './feedback'
+import interviews from './interviews'
+import signature from './signature'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -60,4 +62,6 @@ export const AREAS: AreaModule[] = [
   privacy,
   orders,
   feedback,
+  interviews,
+  signature,
 ]

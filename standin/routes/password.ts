@@ -19,17 +19,18 @@ interface PasswordSeed {
   password: string
 }
 
-interface Hashed {
+/** A password as the stand-in keeps it: a salted scrypt hash, never the text. */
+export interface Hashed {
   salt: Buffer
   hash: Buffer
 }
 
-function hashed(password: string): Hashed {
+export function hashed(password: string): Hashed {
   const salt = randomBytes(16)
   return { salt, hash: scryptSync(password, salt, 32) }
 }
 
-function matches(stored: Hashed | undefined, password: string): boolean {
+export function matches(stored: Hashed | undefined, password: string): boolean {
   if (!stored) return false
   return timingSafeEqual(stored.hash, scryptSync(password, stored.salt, 32))
 }

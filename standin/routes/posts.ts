@@ -1,14 +1,35 @@
 import { createApplication, findApplication } from '../applications'
 import { fail, int, needSignIn, ok, text } from '../envelope'
 import type { AreaModule } from '../registry'
+import type { StandinState } from '../state'
 import { companyById, detailOf, listRow, publisherOf, publishers, type SeededPosition } from './postRecords'
 import { POSITION_OPTIONS } from './seeker'
 import { selfResumes } from './resume'
 
-/** An account's collected posts and its contacts with posts. */
-interface PostWork {
-  collects: Map<number, Set<number>>
+/** The accounts' collected posts (post id to the time collected) and their contacts with posts. */
+export interface PostWork {
+  collects: Map<number, Map<number, number>>
   connects: Array<{ account_id: number; position_id: number; is_connect: number; time: number }>
+}
+
+interface PostWorkSeed {
+  collects: Array<{ user_id: number; position_id: number; time: number }>
+  connects: Array<{ user_id: number; position_id: number; time: number }>
+}
+
+/** The working collections and contacts, seeded from fixtures/postWork.json. */
+export function postWork(state: StandinState): PostWork {
+  return state.area<PostWork>('posts', () => {
+    const seed = state.fixture<PostWorkSeed>('postWork')
+    const collects = new Map<number, Map<number, number>>()
+    for (const c of seed.collects) {
+      const own = collects.get(c.user_id) ?? new Map<number, number>()
+      own.set(c.position_id, c.time)
+      collects.set(c.user_id, own)
+    }
+    const connects = seed.connects.map((c) => ({ account_id: c.user_id, position_id: c.position_id, is_connect: 2, time: c.time }))
+    return { collects, connects }
+  })
 }
 
 /**
@@ -17,8 +38,8 @@ interface PostWork {
  */
 const posts: AreaModule = ({ handle, state }) => {
   const positions = () => state.fixture<SeededPosition[]>('positions')
-  const work = () => state.area<PostWork>('posts', () => ({ collects: new Map(), connects: [] }))
-  const collected = (accountId: number | undefined) => (accountId === undefined ? new Set<number>() : work().collects.get(accountId) ?? new Set<number>())
+  const work = () => postWork(state)
+  const collected = (accountId: number | undefined) => (accountId === undefined ? new Map<number, number>() : work().collects.get(accountId) ?? new Map<number, number>())
   const postById = (id: number | undefined) => (id === undefined ? undefined : positions().find((p) => p.id === id))
 
   handle('position_info', ({ fields, account }) => {
@@ -27,16 +48,16 @@ const posts: AreaModule = ({ handle, state }) => {
     return ok(detailOf(state, p, POSITION_OPTIONS, collected(account?.id).has(p.id)))
   })
 
-  handle('doCollect', ({ fields, account }) => {
+  handle('doCollect', ({ fields, account, now }) => {
     if (!account) return needSignIn()
     const p = postById(int(fields, 'position_id'))
     if (!p) return fail('职位不存在')
     const status = int(fields, 'status')
     if (status !== 1 && status !== 2) return fail('status 参数错误')
-    const set = work().collects.get(account.id) ?? new Set<number>()
-    work().collects.set(account.id, set)
-    if (status === 1) set.add(p.id)
-    else set.delete(p.id)
+    const own = work().collects.get(account.id) ?? new Map<number, number>()
+    work().collects.set(account.id, own)
+    if (status === 1) own.set(p.id, Math.floor(now() / 1000))
+    else own.delete(p.id)
     return ok(null, status === 1 ? '收藏成功' : '取消收藏')
   })
 

@@ -45,6 +45,34 @@ function readBack(state: StandinState, record: InstitutionRecord) {
   }
 }
 
+/** A job seeker's consult sign-up for a course of an institution. */
+export interface TrainStudentSeed {
+  id: number
+  /** The job seeker's account. */
+  user_id: number
+  train_id: number
+  create_time: number
+}
+
+/** The consult sign-ups, the working copy of the seed (a later consult form adds to it). */
+export function trainStudents(state: StandinState): TrainStudentSeed[] {
+  return state.area('trainStudents', () => structuredClone(state.fixture<TrainStudentSeed[]>('trainStudents')))
+}
+
+/** What a list of institutions carries of one: its page template decides which page opens. */
+function institutionExcerpt(state: StandinState, record: InstitutionRecord) {
+  const category = institutionCategoryName(state, record.category_id)
+  return {
+    id: record.id,
+    user_id: record.account_id ?? 0,
+    name: record.name,
+    logo: record.logo,
+    introduce: typeof record.introduce === 'string' ? record.introduce : '',
+    category: category === undefined ? null : { name: category },
+    ...(record.template_id === undefined ? {} : { template_id: record.template_id }),
+  }
+}
+
 /** The checks of a registration, in the order the form makes them. */
 const REGISTER_CHECKS: ReadonlyArray<readonly [string, string]> = [
   ['business_license', '请上传营业执照'],
@@ -70,6 +98,23 @@ const training: AreaModule = ({ handle, state, now }) => {
       current_page: page,
       last_page: Math.max(1, Math.ceil(rows.length / size)),
       data: rows.slice((page - 1) * size, page * size).map(({ id, name, logo }) => ({ id, name, logo })),
+    })
+  })
+
+  handle('my_train', ({ account, fields }) => {
+    if (!account) return needSignIn()
+    const page = Math.max(1, int(fields, 'page') ?? 1)
+    const size = Math.min(MAX_PAGE_SIZE, Math.max(1, int(fields, 'page_size') ?? 10))
+    const own = trainStudents(state).filter((s) => s.user_id === account.id)
+    return ok({
+      total: own.length,
+      per_page: size,
+      current_page: page,
+      last_page: Math.max(1, Math.ceil(own.length / size)),
+      data: own.slice((page - 1) * size, page * size).map((s) => {
+        const train = institutionById(state, s.train_id)
+        return { id: s.id, user_id: s.user_id, train_id: s.train_id, create_time: s.create_time, train: train ? institutionExcerpt(state, train) : null }
+      }),
     })
   })
 

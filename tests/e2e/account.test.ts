@@ -18,7 +18,7 @@ test('a signed-in seeker sees the four counters and the summary; a tap opens the
   await expect(mine.getByTestId('mine-summary')).toHaveText('3年工作经验/本科/28岁')
   await mine.getByTestId('mine-counter-delivered').click()
   await expectTop(page, 'pages/portb/mine/interviewList')
-  await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"index":"2"}')
+  await expect(topPage(page).locator('.title-bar')).toContainText('已投递简历')
 })
 
 test('a reply without a record hides the header and the resume box; the counters stay', async ({ page }) => {

@@ -70,8 +70,8 @@ export function companyId(p: Position): string {
 }
 
 /** The coordinates of the post's company, or null while it has none that are numbers. */
-export function companyPlace(p: Position): { latitude: number; longitude: number } | null {
-  const company = companyOf(p)
+export function companyPlace(p: { company?: { lat?: unknown; lng?: unknown } | null }): { latitude: number; longitude: number } | null {
+  const company = isRecord(p?.company) ? p.company : null
   const lat = company ? Number(company.lat) : NaN
   const lng = company ? Number(company.lng) : NaN
   if (company?.lat === '' || company?.lng === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return null

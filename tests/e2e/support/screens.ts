@@ -31,6 +31,15 @@ import {
   WELFARE_PICKER,
 } from './onboarding'
 import { BY_NUMBER, COMPANY_SEARCH, INVITE, openReportForm, openShields, PERSON, REASONS, REPORT_DETAILS, REPORTS, seekerHome } from './privacy'
+import {
+  MY_TRAINING,
+  openInterviewList,
+  openPassedInterview,
+  openSignVerify,
+  seekerSignedIn,
+  SIGN_KINDS,
+  SIGN_PICTURE,
+} from './interviews'
 import { HISTORY_PAYMENT, openCombo, openPaymentSuccess, SAMPLE_INVOICE } from './packages'
 import {
   ADD_FEEDBACK,
@@ -1040,6 +1049,56 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await openPreview(page, 1)
       await topPage(page).getByTestId('preview-buy').click()
       await expect(page.getByTestId('purchase-popup')).toBeVisible()
+    },
+  },
+  {
+    name: 'my training',
+    reach: async (page) => {
+      await seekerSignedIn(page)
+      await openRoute(page, MY_TRAINING)
+      await expect(topPage(page).getByTestId('institution-details').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'interview list, talked-about posts',
+    reach: (page) => openInterviewList(page, 0),
+  },
+  {
+    name: 'interview details with its contract bar and result',
+    reach: async (page) => {
+      await openPassedInterview(page)
+      await topPage(page).getByTestId('interview-result').click()
+      await expect(topPage(page).getByTestId('interview-result-text')).toBeVisible()
+    },
+  },
+  {
+    name: 'contract',
+    reach: async (page) => {
+      await openPassedInterview(page)
+      await topPage(page).getByTestId('interview-contract').click()
+      await expect(topPage(page).getByTestId('contract-picture')).toHaveCount(3)
+    },
+  },
+  {
+    name: 'signature password, verify mode',
+    reach: openSignVerify,
+  },
+  {
+    name: 'signature kinds',
+    reach: async (page) => {
+      await openSignVerify(page)
+      await topPage(page).getByTestId('sign-password').locator('input').fill('abc123')
+      await topPage(page).getByTestId('sign-submit').click()
+      await expectTop(page, SIGN_KINDS)
+      await expect(topPage(page).getByTestId('sign-kind')).toHaveCount(3)
+    },
+  },
+  {
+    name: 'signature picture of a kind with its picture',
+    reach: async (page) => {
+      await openSignVerify(page)
+      await openRoute(page, `${SIGN_PICTURE}?id=301`)
+      await expect(topPage(page).getByTestId('sign-image')).toBeVisible()
     },
   },
 ]
