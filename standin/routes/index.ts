@@ -27,6 +27,7 @@ import welfare from './welfare'
 import training from './training'
 import privacy from './privacy'
 import orders from './orders'
+import labourMatch from './labourMatch'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -58,4 +59,5 @@ export const AREAS: AreaModule[] = [
   training,
   privacy,
   orders,
+  labourMatch,
 ]
