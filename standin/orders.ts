@@ -131,17 +131,28 @@ export function owns(state: StandinState, account: Account, productId: number): 
 
 /** A new order of an account for a product, priced by the product. */
 export function placeOrder(state: StandinState, account: Account, product: SeededProduct & { target_type: number }, orderType: string, now: number): StoredOrder {
+  return recordOrder(state, account.id, { product_id: product.id, target_type: product.target_type, goods_price: product.price }, orderType, now)
+}
+
+/** A new order waiting for payment, for a product or (product 0) for what another store owes, such as a project's matches. */
+export function recordOrder(
+  state: StandinState,
+  accountId: number,
+  goods: { product_id: number; target_type: number; goods_price: string },
+  orderType: string,
+  now: number,
+): StoredOrder {
   const list = orders(state)
   const id = 1001 + list.length
   const order: StoredOrder = {
     id,
-    account_id: account.id,
-    product_id: product.id,
-    target_type: product.target_type,
+    account_id: accountId,
+    product_id: goods.product_id,
+    target_type: goods.target_type,
     order_type: orderType,
     order_sn: String(202406010000 + id),
-    goods_price: product.price,
-    order_price: product.price,
+    goods_price: goods.goods_price,
+    order_price: goods.goods_price,
     payed_price: '0.00',
     status: 1,
     pay_type: '',

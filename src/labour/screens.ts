@@ -8,4 +8,8 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/index/add_project/add_project': () => import('./project/AddProjectScreen.vue'),
   'pages/index/project/project': () => import('./project/MyProjectsScreen.vue'),
   'pages/index/detail_project/detail_project': () => import('./project/ProjectDetailScreen.vue'),
+  'pages/index/match_list/match_list': () => import('./match/MatchListScreen.vue'),
+  'pages/index/project_worker_list/project_worker_list': () => import('./workers/ProjectWorkerListScreen.vue'),
+  'pages/index/project_worker_list/slow_down/slow_down': () => import('./workers/SlowDownScreen.vue'),
+  'pages/index/project_worker_list/slack_list/slack_list': () => import('./workers/SlackListScreen.vue'),
 }

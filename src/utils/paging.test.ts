@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { NO_MORE_TEXT, LOADING_TEXT, usePagingA, usePagingB } from './paging'
+import { NO_MORE_TEXT, LOADING_TEXT, usePagingA, usePagingB, usePagingLabour, type LabourAnswer } from './paging'
 
 type Reply = { code: number; data: { data: number[]; last_page?: number } }
 
@@ -167,5 +167,111 @@ describe('style B paging', () => {
     await done
     expect(ep.calls.map((c) => c.page)).toEqual([1, 2, 2])
     expect(p.state.status).toBe('noMore')
+  })
+})
+
+describe('labour paging', () => {
+  type Data = { list: number[]; extra: string }
+  /** A labour endpoint whose answers the test releases one at a time. */
+  function labourEndpoint() {
+    const calls: { page: number; answer: (a: LabourAnswer<Data>) => void; reject: (e: unknown) => void }[] = []
+    const fetch = vi.fn((page: number) => new Promise<LabourAnswer<Data>>((answer, reject) => calls.push({ page, answer, reject })))
+    return { fetch, calls }
+  }
+  const page = (list: number[], extra = '') => ({ ok: true as const, data: { list, extra } })
+
+  function setUp() {
+    const ep = labourEndpoint()
+    const applied: [string, number][] = []
+    const endRefresh = vi.fn()
+    const p = usePagingLabour({ fetch: ep.fetch, rows: (d: Data) => d.list, applied: (d: Data, n) => applied.push([d.extra, n]), endRefresh })
+    return { ep, p, applied, endRefresh }
+  }
+
+  it('appends later pages, and past the end keeps asking with a rising page, adding nothing', async () => {
+    const { ep, p, applied } = setUp()
+    let done = p.reset()
+    ep.calls[0].answer(page(rows(0, 10), 'a'))
+    await done
+    for (const [i, list] of [rows(10, 3), [], []].entries()) {
+      done = p.reachBottom()
+      ep.calls[i + 1].answer(page(list, String(i)))
+      await done
+    }
+    expect(ep.calls.map((c) => c.page)).toEqual([1, 2, 3, 4])
+    expect(p.list.value).toEqual(rows(0, 13))
+    // What else a reply carries is taken from every reply, an empty page's too.
+    expect(applied).toEqual([['a', 1], ['0', 2], ['1', 3], ['2', 4]])
+  })
+
+  it('sends no second page while one is on its way', async () => {
+    const { ep, p } = setUp()
+    const done = p.reset()
+    ep.calls[0].answer(page(rows(0, 10)))
+    await done
+    void p.reachBottom()
+    await p.reachBottom()
+    expect(ep.calls.map((c) => c.page)).toEqual([1, 2])
+    expect(p.state.loading).toBe(true)
+  })
+
+  it('a pull-down ends its indicator at once, asks for page 1 and replaces the list', async () => {
+    const { ep, p, endRefresh } = setUp()
+    let done = p.reset()
+    ep.calls[0].answer(page(rows(0, 10)))
+    await done
+    done = p.reachBottom()
+    ep.calls[1].answer(page(rows(10, 10)))
+    await done
+    done = p.pullDown()
+    expect(endRefresh).toHaveBeenCalledTimes(1)
+    ep.calls[2].answer(page(rows(50, 2)))
+    await done
+    expect(ep.calls.map((c) => c.page)).toEqual([1, 2, 1])
+    expect(p.list.value).toEqual(rows(50, 2))
+    void p.reachBottom()
+    expect(ep.calls[3].page).toBe(2)
+  })
+
+  it('drops a late reply after a reset (a tab change), and a late page after a pull-down', async () => {
+    const { ep, p, applied } = setUp()
+    const first = p.reset()
+    const second = p.reset()
+    ep.calls[1].answer(page([7], 'new tab'))
+    await second
+    ep.calls[0].answer(page([1, 2, 3], 'old tab'))
+    await first
+    expect(p.list.value).toEqual([7])
+    void p.reachBottom()
+    const pulled = p.pullDown()
+    ep.calls[3].answer(page([9], 'pulled'))
+    await pulled
+    ep.calls[2].answer(page([8], 'late page'))
+    await flush()
+    expect(p.list.value).toEqual([9])
+    expect(applied).toEqual([['new tab', 1], ['pulled', 1]])
+    expect(p.state).toMatchObject({ page: 1, loading: false })
+  })
+
+  it.each([
+    ['a refused page', { ok: false } as const],
+    ['a page that throws', new Error('offline')],
+  ])('%s keeps the list and can be asked for again', async (_name, failure) => {
+    const { ep, p, applied } = setUp()
+    let done = p.reset()
+    ep.calls[0].answer(page(rows(0, 10), 'first'))
+    await done
+    done = p.reachBottom()
+    if (failure instanceof Error) ep.calls[1].reject(failure)
+    else ep.calls[1].answer(failure)
+    await done
+    expect(p.list.value).toEqual(rows(0, 10))
+    expect(p.state).toMatchObject({ page: 1, loading: false })
+    done = p.reachBottom()
+    ep.calls[2].answer(page(rows(10, 1)))
+    await done
+    expect(ep.calls.map((c) => c.page)).toEqual([1, 2, 2])
+    expect(p.list.value).toEqual(rows(0, 11))
+    expect(applied.map((a) => a[0])).toEqual(['first', ''])
   })
 })

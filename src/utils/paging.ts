@@ -4,6 +4,8 @@
  * Style A: requests carry `page` and `page_size` 10; the reply's `data` holds the rows in
  * `data` and the page count in `last_page`.
  * Style B: requests carry `page` only; a page shorter than the list's page length is the last.
+ * Labour style (`usePagingLabour`): requests carry `page` only, there is no last page and no end
+ * text; every reach of the bottom asks for the next page, and a page past the end adds nothing.
  *
  * Both send no second page request while one is on its way, ignore replies that belong to an
  * earlier reset (new filter, tab, keyword or pull-down), and leave a failed later page
@@ -173,6 +175,80 @@ export function usePagingB<Row>(options: PagingBOptions<Row>): PagingB<Row> {
       generation++
       state.pageIndex = 1
       return request()
+    },
+  }
+}
+
+/** What one labour-sharing request came to: the reply's `data`, or only that it failed. */
+export type LabourAnswer<Data> = { ok: true; data: Data } | { ok: false }
+
+export interface PagingLabourOptions<Data, Row> {
+  /** Asks for one page; the caller adds its filters. Always settles (`postAnswered`). */
+  fetch(page: number): Promise<LabourAnswer<Data>>
+  /** The rows of a reply. */
+  rows(data: Data): Row[]
+  /** Takes what else a reply carries (a pay order, the list's own record); only the latest request's reply comes here. */
+  applied?(data: Data, page: number): void
+  /** Ends the pull-down indicator; the pull-down ends it at once. */
+  endRefresh?(): void
+}
+
+export interface PagingLabour<Row> {
+  readonly list: ShallowRef<Row[]>
+  readonly state: { page: number; loading: boolean }
+  /** Page 1 for the first load, a tab or filter change, or after a change the list must show. */
+  reset(): Promise<void>
+  /** The next page, unless a page is on its way. */
+  reachBottom(): Promise<void>
+  /** Page 1 again; the indicator ends at once. */
+  pullDown(): Promise<void>
+}
+
+/**
+ * The labour-sharing lists' paging: page 1 replaces the list and later pages are appended.
+ * There is no end test: past the last page the server answers an empty page and nothing is
+ * added. No second page goes while one is on its way; a reset (tab, filter, pull-down) makes
+ * the reply of any earlier request stale, so only the latest request's reply is applied; a
+ * failed page leaves the list as it was and can be asked for again.
+ */
+export function usePagingLabour<Data, Row>(options: PagingLabourOptions<Data, Row>): PagingLabour<Row> {
+  const list = shallowRef<Row[]>([])
+  const state = reactive({ page: 1, loading: false })
+  let generation = 0
+
+  async function request(page: number): Promise<void> {
+    const gen = ++generation
+    state.loading = true
+    let answer: LabourAnswer<Data>
+    try {
+      answer = await options.fetch(page)
+    } catch {
+      answer = { ok: false }
+    }
+    if (gen !== generation) return
+    state.loading = false
+    if (!answer.ok) return
+    const rows = options.rows(answer.data)
+    state.page = page
+    list.value = page === 1 ? [...rows] : [...list.value, ...rows]
+    options.applied?.(answer.data, page)
+  }
+
+  return {
+    list,
+    state,
+    reset() {
+      state.page = 1
+      return request(1)
+    },
+    async reachBottom() {
+      if (state.loading) return
+      await request(state.page + 1)
+    },
+    pullDown() {
+      options.endRefresh?.()
+      state.page = 1
+      return request(1)
     },
   }
 }

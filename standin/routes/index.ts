@@ -30,6 +30,7 @@ import orders from './orders'
 import feedback from './feedback'
 import interviews from './interviews'
 import signature from './signature'
+import labourMatch from './labourMatch'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -64,4 +65,5 @@ export const AREAS: AreaModule[] = [
   feedback,
   interviews,
   signature,
+  labourMatch,
 ]

@@ -175,7 +175,9 @@ test.describe('manage tab and project management', () => {
     const before = (await requests(page, PROJECTS)).length
     await finished.getByTestId('project-match-records').click()
     await expectTop(page, 'pages/index/match_list/match_list')
-    await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"project_id":"104"}')
+    await expect(topPage(page).getByTestId('match-card')).toHaveCount(1)
+    const [asked] = await waitForRequests(page, '/api/sharing/Project/matchList', 1)
+    expect(asked.fields).toMatchObject({ project_id: '104', page: '1' })
     await page.goBack()
     await expectTop(page, PROJECT_MANAGE)
     await expect.poll(async () => (await requests(page, PROJECTS)).length).toBe(before + 1)

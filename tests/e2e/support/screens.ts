@@ -9,6 +9,7 @@ import { forceReply, openSignIn } from './signin'
 import { HUB, openHub, PERSONAL } from './resume'
 import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
 import { openMyProjects, openProjectForm, PROJECT_DETAILS } from './projects'
+import { openMatchRecords, openWorkers, SLACK_LIST, SLACK_REPORT } from './match'
 import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
 import { CHART, openNews, openServiceChat, systemRow } from './news'
 import { openSeededChat } from './chatroom'
@@ -405,6 +406,53 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expectTop(page, PROJECT_MANAGE)
       await expect(topPage(page).getByTestId('project-match-records').first()).toBeVisible()
       // The sign-in's socket toast may still be fading over the list.
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'match records with the pay bar',
+    reach: async (page) => {
+      const screen = await openMatchRecords(page)
+      await expect(screen.getByTestId('match-pay-bar')).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'workers of a paid match',
+    reach: async (page) => {
+      const screen = await openWorkers(page, 5002)
+      await expect(screen.getByTestId('worker-slack-report').first()).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'slack report',
+    reach: async (page) => {
+      const workers = await openWorkers(page, 5002)
+      await workers.getByTestId('worker-slack-report').first().click()
+      await expectTop(page, SLACK_REPORT)
+      await expect(topPage(page).getByTestId('picture-list-add')).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'slack report, date picker open',
+    reach: async (page) => {
+      const workers = await openWorkers(page, 5002)
+      await workers.getByTestId('worker-slack-report').first().click()
+      await expectTop(page, SLACK_REPORT)
+      await topPage(page).getByTestId('slack-date').click()
+      await expect(page.locator('.van-popup:visible .van-picker-column').nth(2)).toBeVisible()
+      await page.waitForTimeout(400)
+    },
+  },
+  {
+    name: 'slack list in every appeal state',
+    reach: async (page) => {
+      const workers = await openWorkers(page, 5001)
+      await workers.getByTestId('worker-slack-list').first().click()
+      await expectTop(page, SLACK_LIST)
+      await expect(topPage(page).getByTestId('slack-card')).toHaveCount(4)
       await toastsGone(page)
     },
   },

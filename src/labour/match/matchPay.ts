@@ -1,0 +1,46 @@
+/**
+ * Paying what a project owes for its matches: the pay submit for the pay order with WeChat Pay
+ * and the platform payment with the provider's parameters (both through the order-and-pay
+ * module), then `WorkerPay` for the same order. Only the provider's notice marks the order paid
+ * on the server; `WorkerPay` asks the server to settle the matches of an order so paid.
+ *
+ * A refused step, a payment that does not complete or parameters that do not parse end the
+ * attempt with nothing reloaded; the next tap starts again from the pay submit. While an attempt
+ * is on its way a tap does nothing.
+ */
+import { oneAtATime } from '@/utils/oneAtATime'
+import type { OrderPay, Sent } from '@/utils/orderPay'
+import type { PayOrder } from '../shared/matchOrder'
+
+/** WeChat Pay: the chooser's row 1. */
+const WECHAT = 1
+
+export const PAID_TEXT = '支付成功'
+/** The pause between the success toast and the reload of page 1. */
+export const RELOAD_AFTER_MS = 1500
+
+export interface MatchPayDeps {
+  op: Pick<OrderPay, 'pay'>
+  workerPay: (orderId: PayOrder['id']) => Promise<Sent>
+  toast: (text: string) => void
+  /** Runs the reload once the pause is over (unless the screen has gone). */
+  later: (ms: number, reload: () => void) => void
+  reload: () => void
+}
+
+export type MatchPayOutcome = 'paid' | 'stopped'
+
+export function createMatchPay({ op, workerPay, toast, later, reload }: MatchPayDeps) {
+  async function attempt(payOrder: PayOrder): Promise<MatchPayOutcome> {
+    const paid = await op.pay({ id: payOrder.id as NonNullable<PayOrder['id']> }, WECHAT)
+    if (paid.kind !== 'paid') return 'stopped'
+    const settled = await workerPay(payOrder.id).catch((): Sent => ({ ok: false }))
+    if (!settled.ok) return 'stopped'
+    toast(PAID_TEXT)
+    later(RELOAD_AFTER_MS, reload)
+    return 'paid'
+  }
+
+  /** "立即支付"; a tap while an attempt is on its way does nothing. */
+  return { pay: oneAtATime(attempt) }
+}
