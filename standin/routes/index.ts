@@ -25,6 +25,7 @@ import phrases from './phrases'
 import config from './config'
 import welfare from './welfare'
 import training from './training'
+import employer from './employer'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -54,4 +55,5 @@ export const AREAS: AreaModule[] = [
   config,
   welfare,
   training,
+  employer,
 ]
