@@ -37,8 +37,12 @@ describe('resume hall', () => {
     const rows = pages.flat()
     expect(new Set(rows.map((r) => r.user_id)).size).toBe(24)
     // Company 11's published posts.
-    for (const r of rows) expect(r.position_id).toBeGreaterThanOrEqual(201), expect(r.position_id).toBeLessThanOrEqual(212)
-    for (const r of rows) expect(r).not.toHaveProperty('city_id'), expect(r).not.toHaveProperty('category_id')
+    for (const r of rows) {
+      expect(r.position_id).toBeGreaterThanOrEqual(201)
+      expect(r.position_id).toBeLessThanOrEqual(212)
+      expect(r).not.toHaveProperty('city_id')
+      expect(r).not.toHaveProperty('category_id')
+    }
     expect(new Set(rows.map((r) => r.template_id))).toEqual(new Set([0, 1, 2, 3, 4]))
     expect(new Set(rows.map((r) => r.avatar === null ? 'null' : String(r.avatar).startsWith('http') ? 'abs' : 'rel'))).toEqual(new Set(['null', 'abs', 'rel']))
   })
