@@ -107,12 +107,12 @@ test('a category name found in two branches marks both and sends the later id; "
   await expect(popup.locator('[aria-pressed="true"][data-testid="hall-leaf"]')).toHaveCount(2)
 
   // "重置" unmarks them without a reload.
-  await popup.getByTestId('hall-popup-categories').getByTestId('hall-popup-reset').click()
+  await popup.getByTestId('hall-popup-reset').click()
   await expect(popup.locator('[aria-pressed="true"][data-testid="hall-leaf"]')).toHaveCount(0)
   await noFurtherAsk(page, count)
 
   await welders.first().click()
-  await popup.getByTestId('hall-popup-categories').getByTestId('hall-popup-confirm').click()
+  await popup.getByTestId('hall-popup-confirm').click()
   expect(await nextAsk(page, count)).toMatchObject({ page: '1', position_id: '612' })
   count++
   await expect(hallRows(page).locator('.resume-row__position')).toHaveText(['焊工', '焊工', '焊工'])
@@ -151,12 +151,12 @@ test('chips closed with the glyph wait for the next reload; pull-down sends firs
   await hall.getByTestId('hall-categories').click()
   await popup.getByTestId('hall-top').filter({ hasText: '生产/制造' }).click()
   await popup.getByTestId('hall-leaf').filter({ hasText: '电工' }).click()
-  await popup.getByTestId('hall-popup-categories').getByTestId('hall-popup-confirm').click()
+  await popup.getByTestId('hall-popup-confirm').click()
   expect(await nextAsk(page, count++)).toMatchObject({ position_id: '611', education: '2' })
   const pinnedBefore = (await requests(page, PINNED_RESUMES)).length
 
   await pullDown(page)
-  expect(await nextAsk(page, count++)).toEqual({
+  expect(await nextAsk(page, count)).toEqual({
     ...FIRST, age_order: '2', search_keyword: '工',
   })
   await waitForRequests(page, PINNED_RESUMES, pinnedBefore + 1)
