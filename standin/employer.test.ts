@@ -106,7 +106,9 @@ describe('pinned resumes and the certification check', () => {
 
   it.each([
     ['13800000001', 1, 1],
-    ['13800000102', 1, 424],
+    ['13800000102', 1, 402],
+    ['13800000101', 1, 403],
+    ['13800000121', 1, 424],
     ['13800000122', 2, 434],
   ])('checkAuth of %s (role %i) answers code %i', async (mobile, role, code) => {
     const token = await tokenOf(mobile, role)

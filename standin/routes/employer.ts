@@ -116,11 +116,13 @@ const employer: AreaModule = ({ handle, state }) => {
     return { company: employerCompany(state, account) }
   }
 
-  // Code 1 once the employer's company has passed its review; else the certification to give.
+  // Code 1 once the employer's company has passed its review; a company under review (402) or
+  // refused (403) leads to the review status; without company data, the certification to give.
   handle('checkAuth', ({ account }) => {
     const { refusal, company } = employerOf(account)
     if (refusal) return refusal
     if (company && companyApproved(company)) return ok()
+    if (company) return fail('', Number(company.status) === -1 ? 403 : 402)
     return fail('请先完成企业认证', account!.role === 2 ? 434 : 424)
   })
 
