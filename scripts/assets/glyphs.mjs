@@ -147,4 +147,10 @@ export const glyphs = [
       line(512, 412, 512, 692, W - 10),
   },
   { codepoint: 0xe691, name: 'phone', d: handset() },
+  { codepoint: 0xe720, name: 'caret-down', d: polygon([[232, 382], [792, 382], [512, 702]]) },
+  {
+    codepoint: 0xe7a3,
+    name: 'tick',
+    d: polyline([[192, 532], [412, 752], [832, 292]], W + 10),
+  },
 ]

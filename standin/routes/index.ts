@@ -31,6 +31,7 @@ import feedback from './feedback'
 import interviews from './interviews'
 import signature from './signature'
 import labourMatch from './labourMatch'
+import employer from './employer'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -66,4 +67,5 @@ export const AREAS: AreaModule[] = [
   interviews,
   signature,
   labourMatch,
+  employer,
 ]

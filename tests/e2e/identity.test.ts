@@ -185,9 +185,7 @@ test.describe('review status', () => {
   })
 
   test('a 402 answer to the review request does not open the screen again', async ({ page }) => {
-    await signedInAs(page, '13800000102', 1)
-    await forceReply(page, AUTH, { body: { code: 402, msg: '资料审核中', data: null } })
-    await openRoute(page, REVIEW_STATUS)
+    await openReview(page, '13800000102', 1, () => forceReply(page, AUTH, { body: { code: 402, msg: '资料审核中', data: null } }))
     await expect(topPage(page).getByRole('button', { name: '联系客服' })).toBeVisible()
     await expect.poll(async () => (await seen(page, AUTH)).length).toBe(1)
     await page.waitForTimeout(500)

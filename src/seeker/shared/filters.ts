@@ -2,7 +2,6 @@
  * The filters of the job lists: the distance, salary and age choices of the filter popup and
  * the request fields they turn into.
  */
-import { services } from '@/platform/services'
 
 /** The home's recommended list, or the position tab and the urgent-hiring list. */
 export type FilterVariant = 'home' | 'list'
@@ -101,17 +100,7 @@ export function boundField(n: number): number | '' {
   return n === 0 ? '' : n
 }
 
-/** The stored `city_id` as text; empty when none is stored. */
-export function storedCityId(): string {
-  const v = services.storage.get('city_id')
-  return v === '' || v === null || v === undefined ? '' : String(v)
-}
-
-/** The stored `city` name, or the default when none (or an empty one) is stored. */
-export function storedCityName(fallback = '苏州市'): string {
-  const v = services.storage.get('city')
-  return v === '' || v === null || v === undefined || String(v).trim() === '' ? fallback : String(v)
-}
+export { storedCityId, storedCityName } from '@/utils/storedCity'
 
 /** The filter fields of a list request, in the order the server documents them. */
 export function filterFields(f: AppliedFilters, cityId: string): Record<string, string | number> {

@@ -36,10 +36,21 @@ export function rolePicture(page: Page, name: string) {
   return topPage(page).getByRole('button', { name, exact: true })
 }
 
-/** Signs a seeded employer or institution in and opens its review status. */
-export async function openReview(page: Page, mobile: string, role: number): Promise<void> {
-  await signedInAs(page, mobile, role)
-  await openRoute(page, REVIEW_STATUS)
+/**
+ * Signs a seeded employer or institution in and reaches its review status: an employer lands on
+ * the resume hall, whose certification check sends it there; an institution opens it by route.
+ * `beforeSignIn` runs once the sign-in screen is up (e.g. forced replies).
+ */
+export async function openReview(page: Page, mobile: string, role: number, beforeSignIn?: () => Promise<void>): Promise<void> {
+  await openSignIn(page, { role, launchFlag: true })
+  await beforeSignIn?.()
+  await signInWith(page, mobile, '1234')
+  if (role === 1 || role === 2) {
+    await expectTop(page, REVIEW_STATUS)
+  } else {
+    await expectTop(page, ROLE_HOME[role])
+    await openRoute(page, REVIEW_STATUS)
+  }
   await expect(topPage(page).locator('.review__button')).toBeVisible()
 }
 

@@ -53,6 +53,7 @@ import {
   PHONE_CHANGE,
 } from './accountCentre'
 import { openPreview, openTemplates } from './templates'
+import { hallRows, openHall } from './employer'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
 export interface BuiltScreen {
@@ -1147,6 +1148,34 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await openSignVerify(page)
       await openRoute(page, `${SIGN_PICTURE}?id=301`)
       await expect(topPage(page).getByTestId('sign-image')).toBeVisible()
+    },
+  },
+  {
+    name: 'resume hall',
+    reach: async (page) => {
+      await openHall(page)
+      await expect(hallRows(page)).toHaveCount(10)
+      await expect(topPage(page).getByTestId('hall-pinned').getByTestId('resume-row')).toHaveCount(3)
+    },
+  },
+  {
+    name: 'resume hall, position category popup',
+    reach: async (page) => {
+      await openHall(page)
+      await expect(hallRows(page)).toHaveCount(10)
+      await topPage(page).getByTestId('hall-categories').click()
+      await page.getByTestId('hall-top').filter({ hasText: '生产/制造' }).click()
+      await page.getByTestId('hall-leaf').filter({ hasText: '焊工' }).first().click()
+      await expect(page.locator('[data-testid="hall-leaf"][aria-pressed="true"]')).toHaveCount(2)
+    },
+  },
+  {
+    name: 'resume hall, filter popup',
+    reach: async (page) => {
+      await openHall(page)
+      await expect(hallRows(page)).toHaveCount(10)
+      await topPage(page).getByTestId('hall-filters').click()
+      await expect(page.getByTestId('hall-group-work_years').locator('button')).toHaveCount(6)
     },
   },
 ]
