@@ -12,4 +12,7 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/index/project_worker_list/project_worker_list': () => import('./workers/ProjectWorkerListScreen.vue'),
   'pages/index/project_worker_list/slow_down/slow_down': () => import('./workers/SlowDownScreen.vue'),
   'pages/index/project_worker_list/slack_list/slack_list': () => import('./workers/SlackListScreen.vue'),
+  'pages/me/me': () => import('./me/MeScreen.vue'),
+  'pages/me/pre_info/pre_info': () => import('./me/PreInfoScreen.vue'),
+  'pages/me/article/article': () => import('./me/MeArticleScreen.vue'),
 }

@@ -26,6 +26,12 @@ export interface SignOutParts {
 /** The settings' sign-out and account cancellation. */
 export const SETTINGS_SIGN_OUT: SignOutParts = { keys: SIGN_IN_KEYS, tellServer: true, relaunch: SIGN_IN_ROUTE }
 
+/**
+ * The labour-sharing publisher's "退出": the same keys as the settings' sign-out (the stored
+ * role and the labour-sharing location keys stay), then the SMS sign-in.
+ */
+export const PUBLISHER_SIGN_OUT: SignOutParts = { keys: SIGN_IN_KEYS, tellServer: true, relaunch: SIGN_IN_ROUTE }
+
 /** After a phone change: the whole storage goes; the screen stays where it is. */
 export const PHONE_CHANGE_SIGN_OUT: SignOutParts = { keys: 'all', tellServer: false, relaunch: null }
 

@@ -15,12 +15,13 @@ export interface ShownArticle {
 }
 
 /**
- * Asks for one article. A refusal or a lost reply has been told by the wrapper and gives null;
- * a field that is no text shows as empty.
+ * Asks for one article, from the main server unless another server's article address is given
+ * (the labour-sharing table's `article`). A refusal or a lost reply has been told by the wrapper
+ * and gives null; a field that is no text shows as empty.
  */
-export async function loadArticle(id: string | number): Promise<ShownArticle | null> {
+export async function loadArticle(id: string | number, url: string = $apis.getArticleById): Promise<ShownArticle | null> {
   try {
-    const { data } = await $axios.postf<Article | null>($apis.getArticleById, { id })
+    const { data } = await $axios.postf<Article | null>(url, { id })
     return {
       title: typeof data?.title === 'string' ? data.title : '',
       content: typeof data?.content === 'string' ? data.content : '',

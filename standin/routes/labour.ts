@@ -3,6 +3,7 @@ import { fail, int, ok, text, type Fields } from '../envelope'
 import { normalizePath } from '../paths'
 import type { AreaModule } from '../registry'
 import type { Account, StandinState } from '../state'
+import { pictureAddress } from './labourProfile'
 
 type IdMap = Record<string, string>
 type Band = [min: number, max: number]
@@ -153,7 +154,7 @@ const labour: AreaModule = ({ app, handle, state }) => {
   const publisher = (userId: number) => state.accountById(userId)
   const avatarOf = (request: FastifyRequest, userId: number) => {
     const own = publisher(userId)?.avatar
-    if (own) return own
+    if (own) return pictureAddress(request, own)
     return Object.hasOwn(seed().avatars, String(userId)) ? `${base(request)}/labour/avatar/${userId}.svg` : ''
   }
 

@@ -8,6 +8,7 @@ import { openHome, topRoute } from './seeker'
 import { forceReply, openSignIn } from './signin'
 import { HUB, openHub, PERSONAL } from './resume'
 import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
+import { openMeTab, openProfile } from './labourMe'
 import { openMyProjects, openProjectForm, PROJECT_DETAILS } from './projects'
 import { openMatchRecords, openWorkers, SLACK_LIST, SLACK_REPORT } from './match'
 import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
@@ -1176,6 +1177,29 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expect(hallRows(page)).toHaveCount(10)
       await topPage(page).getByTestId('hall-filters').click()
       await expect(page.getByTestId('hall-group-work_years').locator('button')).toHaveCount(6)
+    },
+  },
+  {
+    name: 'publisher mine tab',
+    reach: async (page) => {
+      await openMeTab(page)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'publisher profile',
+    reach: async (page) => {
+      await openProfile(page)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'publisher about article',
+    reach: async (page) => {
+      await openMeTab(page)
+      await openRoute(page, 'pages/me/article/article?title=关于我们')
+      await expect(topPage(page).getByTestId('me-article').locator('h3')).toBeVisible()
+      await toastsGone(page)
     },
   },
 ]
