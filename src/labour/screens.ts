@@ -12,4 +12,9 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/index/project_worker_list/project_worker_list': () => import('./workers/ProjectWorkerListScreen.vue'),
   'pages/index/project_worker_list/slow_down/slow_down': () => import('./workers/SlowDownScreen.vue'),
   'pages/index/project_worker_list/slack_list/slack_list': () => import('./workers/SlackListScreen.vue'),
+  'pages/manage/appeal_manage/appeal_manage': () => import('./appeals/AppealManageScreen.vue'),
+  'pages/manage/appeal/appeal': () => import('./appeals/AppealReasonScreen.vue'),
+  'pages/manage/go_slow2/go_slow': () => import('./appeals/SlackPassScreen.vue'),
+  'pages/manage/go_slow/go_slow': () => import('./appeals/SupplierSlackScreen.vue'),
+  'pages/manage/income/income': () => import('./appeals/IncomeScreen.vue'),
 }
