@@ -46,7 +46,9 @@ test('"通过" opens the details ("否" for no deduction), whose "提交" passes
   await expectTop(page, APPEALS)
   expect(await posts(page, HANDLE_PATH)).toEqual([{ id: '906', appeal_status: '1' }])
   await expect(appealRow(list, 906).getByTestId('appeal-row-label')).toHaveText('已通过')
-  expect((await toastsShown(page)).slice(toastsBefore).filter((t) => t !== '加载中')).toEqual([])
+  // Only the loading mark, and the sign-in's socket toast if it comes late.
+  const own = (await toastsShown(page)).slice(toastsBefore).filter((t) => t !== '加载中' && !t.startsWith('socket'))
+  expect(own).toEqual([])
 })
 
 test('having reached page 2 on "全部", "已通过" asks page 1 with type 1 and shows passed appeals only', async ({ page }) => {
