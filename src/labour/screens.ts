@@ -15,4 +15,9 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/me/me': () => import('./me/MeScreen.vue'),
   'pages/me/pre_info/pre_info': () => import('./me/PreInfoScreen.vue'),
   'pages/me/article/article': () => import('./me/MeArticleScreen.vue'),
+  'pages/manage/appeal_manage/appeal_manage': () => import('./appeals/AppealManageScreen.vue'),
+  'pages/manage/appeal/appeal': () => import('./appeals/AppealReasonScreen.vue'),
+  'pages/manage/go_slow2/go_slow': () => import('./appeals/SlackPassScreen.vue'),
+  'pages/manage/go_slow/go_slow': () => import('./appeals/SupplierSlackScreen.vue'),
+  'pages/manage/income/income': () => import('./appeals/IncomeScreen.vue'),
 }

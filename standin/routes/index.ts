@@ -33,6 +33,7 @@ import signature from './signature'
 import labourMatch from './labourMatch'
 import employer from './employer'
 import labourProfile from './labourProfile'
+import labourAppeals from './labourAppeals'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -70,4 +71,5 @@ export const AREAS: AreaModule[] = [
   labourMatch,
   employer,
   labourProfile,
+  labourAppeals,
 ]

@@ -9,12 +9,15 @@ export const MATCH_ORDER_TYPE = '10'
 /** Rows per page of the match, worker and slack lists. */
 const PAGE_SIZE = 10
 
-interface WorkerSeed {
+export interface WorkerSeed {
   id: number
+  /** The supplier whose roster holds the worker. */
   user_id: number
   name: string
   phone: string
   category_name: string
+  /** Skill level: 1 新手, 2 一般, 3 熟练. */
+  skiful?: number
 }
 
 /** One match of a project line with an offer; paid once its pay order is. */
@@ -53,6 +56,11 @@ interface SlackSeed {
   img: string[]
   appeal_reason: string
   appeal_status: number
+  /** Seeded as 1 (one day's price deducted) when left out. */
+  deduction?: number
+  deduction_amount?: string
+  /** The reason of the deduction; the report's own reason when left out. */
+  description?: string
 }
 
 interface MatchFixture {
@@ -76,10 +84,16 @@ export interface StoredSlack {
   worker_id: number
   date: string
   img: string[]
+  /** The reporter's reason; the supplier's appeal replaces it with its own. */
   appeal_reason: string
   /** 0 awaiting appeal, 3 appealed, 1 passed, 2 rejected. */
   appeal_status: number
   reject_reason: string
+  /** 0 nothing deducted. */
+  deduction: number
+  deduction_amount: string
+  /** The reason of the deduction, as the report gave it. */
+  description: string
 }
 
 export interface MatchWorld {
@@ -117,6 +131,9 @@ export function matchWorld(state: StandinState, now: () => number): MatchWorld {
         project_category_id: m.project_category_id,
         provide_id: m.provide_id,
         reject_reason: '',
+        deduction: s.deduction ?? 1,
+        deduction_amount: s.deduction_amount ?? m.price,
+        description: s.description ?? s.appeal_reason,
       }
     })
     return { workers: structuredClone(seed.workers), matches, payOrders, slacks }
@@ -201,6 +218,7 @@ const labourMatch: AreaModule = ({ handle, state, now }) => {
       int(fields, 'project_id') === m.project_id && int(fields, 'project_category_id') === m.project_category_id && int(fields, 'provide_id') === m.provide_id
     if (!sameMatch) return fail('怠工信息有误')
     const slacks = world().slacks
+    const reason = typeof fields.appeal_reason === 'string' ? fields.appeal_reason : ''
     slacks.push({
       id: slacks.reduce((max, s) => Math.max(max, s.id), 900) + 1,
       order_id: m.id,
@@ -213,9 +231,13 @@ const labourMatch: AreaModule = ({ handle, state, now }) => {
         .split(',')
         .map((p) => p.trim())
         .filter((p) => p !== ''),
-      appeal_reason: typeof fields.appeal_reason === 'string' ? fields.appeal_reason : '',
+      appeal_reason: reason,
       appeal_status: 0,
       reject_reason: '',
+      // The report costs the worker one day's price.
+      deduction: 1,
+      deduction_amount: m.price,
+      description: reason,
     })
     return ok()
   })
@@ -239,9 +261,6 @@ const labourMatch: AreaModule = ({ handle, state, now }) => {
           moblie: w?.phone ?? '',
           category_name: w?.category_name ?? '',
           price: m?.price ?? '',
-          deduction: 1,
-          deduction_amount: m?.price ?? '',
-          description: s.appeal_reason,
         }
       }),
     )

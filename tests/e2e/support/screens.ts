@@ -11,6 +11,7 @@ import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
 import { openMeTab, openProfile } from './labourMe'
 import { openMyProjects, openProjectForm, PROJECT_DETAILS } from './projects'
 import { openMatchRecords, openWorkers, SLACK_LIST, SLACK_REPORT } from './match'
+import { APPEAL_REASON, appealRow, INCOME, openAppeals, SLACK_PASS, SUPPLIER_SLACK } from './appeals'
 import { CAREER, EDITOR, openIntentions, POSITION_TYPE } from './intentions'
 import { CHART, openNews, openServiceChat, systemRow } from './news'
 import { openSeededChat } from './chatroom'
@@ -455,6 +456,51 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await workers.getByTestId('worker-slack-list').first().click()
       await expectTop(page, SLACK_LIST)
       await expect(topPage(page).getByTestId('slack-card')).toHaveCount(4)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'slack appeals, open and settled rows',
+    reach: async (page) => {
+      const list = await openAppeals(page)
+      await expect(list.getByTestId('appeal-row-label').first()).toBeVisible()
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'appeal rejection reason',
+    reach: async (page) => {
+      const list = await openAppeals(page)
+      await appealRow(list, 905).getByTestId('appeal-reject').click()
+      await expectTop(page, APPEAL_REASON)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: 'slack details with pictures and the pass',
+    reach: async (page) => {
+      const list = await openAppeals(page)
+      await appealRow(list, 905).getByTestId('appeal-pass').click()
+      await expectTop(page, SLACK_PASS)
+      await expect(topPage(page).getByTestId('slack-detail-picture')).toHaveCount(2)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: "supplier's slack details",
+    reach: async (page) => {
+      await openPublishTab(page)
+      await openRoute(page, `${SUPPLIER_SLACK}?id=921`)
+      await expect(topPage(page).getByTestId('slack-detail-picture')).toHaveCount(1)
+      await toastsGone(page)
+    },
+  },
+  {
+    name: "supplier's proceeds",
+    reach: async (page) => {
+      await openPublishTab(page)
+      await openRoute(page, INCOME)
+      await expect(topPage(page).getByTestId('income-plan')).toHaveText('￥9600.00')
       await toastsGone(page)
     },
   },
