@@ -54,6 +54,7 @@ import {
 } from './accountCentre'
 import { openPreview, openTemplates } from './templates'
 import { hallRows, openHall } from './employer'
+import { hiddenLines, openDetails, openInvite, pick } from './details'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
 export interface BuiltScreen {
@@ -1176,6 +1177,35 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expect(hallRows(page)).toHaveCount(10)
       await topPage(page).getByTestId('hall-filters').click()
       await expect(page.getByTestId('hall-group-work_years').locator('button')).toHaveCount(6)
+    },
+  },
+  {
+    name: 'resume details, layout 1, masked',
+    reach: async (page) => {
+      await openDetails(page, 1, 'userId=310&id=201&resumeid=510')
+      await expect(hiddenLines(page)).toHaveCount(2)
+    },
+  },
+  {
+    name: 'resume details, layout 2, masked',
+    reach: async (page) => {
+      await openDetails(page, 2, 'userId=323&id=201&resumeid=523')
+      await expect(hiddenLines(page)).toHaveCount(1)
+    },
+  },
+  {
+    name: 'resume details, layout 3, masked',
+    reach: async (page) => {
+      await openDetails(page, 3, 'userId=306&id=201&resumeid=506')
+      await expect(hiddenLines(page)).toHaveCount(1)
+    },
+  },
+  {
+    name: 'resume details, interview invitation popup with a day picked',
+    reach: async (page) => {
+      await openDetails(page, 1, 'userId=314&id=201&resumeid=514')
+      await openInvite(page)
+      await pick(page, 'day')
     },
   },
 ]
