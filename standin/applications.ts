@@ -124,3 +124,38 @@ export function agreeToContract(a: Application, e: Employe): void {
   a.is_sign_contract = 1
   a.status = 6
 }
+
+/** An interview time as the employer sends it: "YYYY-MM-DD HH:mm" of a real day and clock time. */
+export function isInterviewTime(t: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(t)
+  if (!m) return false
+  const [y, mo, d, h, mi] = m.slice(1).map(Number)
+  const day = new Date(Date.UTC(y, mo - 1, d))
+  return day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d && h < 24 && mi < 60
+}
+
+/**
+ * The employer invites the seeker to an interview about a post of its company: the seeker's
+ * application to that post (made if there is none) gets the time text and status 2. An
+ * application already past the invitation (signed in, a result, a contract) is not moved back;
+ * undefined then.
+ */
+export function inviteToInterview(
+  state: StandinState,
+  fields: { user_id: number; company_id: number; position_id: number; resume_id: number; time: string; now: number },
+): Application | undefined {
+  const found = findApplication(state, fields.user_id, fields.position_id)
+  if (found && found.status > 2) return undefined
+  const a =
+    found ??
+    createApplication(state, {
+      user_id: fields.user_id,
+      company_id: fields.company_id,
+      position_id: fields.position_id,
+      resume_id: fields.resume_id,
+      now: fields.now,
+    })
+  a.status = 2
+  a.interview_time_text = fields.time
+  return a
+}

@@ -153,4 +153,9 @@ export const glyphs = [
     name: 'tick',
     d: polyline([[192, 532], [412, 752], [832, 292]], W + 10),
   },
+  {
+    codepoint: 0xe7a4,
+    name: 'chevron-down',
+    d: polyline([[212, 372], [512, 672], [812, 372]], W),
+  },
 ]

@@ -1,6 +1,12 @@
 import type { RoutePath, ScreenLoader } from '@/platform/pages'
 
+/** The resume details in their three layouts. */
+const resumeDetails: ScreenLoader = () => import('./details/ResumeDetailsScreen.vue')
+
 /** The employer's hiring screens. */
 export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portc/home/home': () => import('./home/HallScreen.vue'),
+  'pages/portc/home/resumeDetails': resumeDetails,
+  'pages/portc/home/resumeDetails1': resumeDetails,
+  'pages/portc/home/resumeDetails2': resumeDetails,
 }

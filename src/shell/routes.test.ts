@@ -207,6 +207,7 @@ pages/portb/mine/changeBinding pages/portc/mine/changeBinding = 账号与绑定
 pages/portb/mine/versions pages/portc/mine/versions = 版本更新
 pages/portc/mine/about = 关于我们
 pages/portc/mine/articledetail = 文章详情
+pages/portc/home/resumeDetails pages/portc/home/resumeDetails1 pages/portc/home/resumeDetails2 = 简历详情
 `
 
 interface Row {
@@ -326,9 +327,12 @@ describe('route registry: attributes', () => {
     expect(pathsWhere((r) => r.keyboardAccessoryOff === true)).toEqual(expected)
   })
 
-  it('gives the dark resume preview a near-black title bar with white text, and no other screen a colour', () => {
-    expect(pathsWhere((r) => r.titleBackground !== undefined || r.titleColor !== undefined)).toEqual(['pages/portb/mine/resumeModel2'])
-    expect(findRoute('pages/portb/mine/resumeModel2')).toMatchObject({ titleBackground: 'var(--app-dark-page)', titleColor: 'var(--app-dark-text-1)' })
+  it('gives the dark resume preview and details a near-black title bar with white text, and no other screen a colour', () => {
+    const dark = ['pages/portb/mine/resumeModel2', 'pages/portc/home/resumeDetails1']
+    expect(pathsWhere((r) => r.titleBackground !== undefined || r.titleColor !== undefined)).toEqual(dark)
+    for (const path of dark) {
+      expect(findRoute(path)).toMatchObject({ titleBackground: 'var(--app-dark-page)', titleColor: 'var(--app-dark-text-1)' })
+    }
   })
 
   it('stops page scrolling on the messages tab only', () => {
@@ -390,14 +394,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(76)
+    expect(screenTitles.size).toBe(79)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(88)
+    expect(expected.size).toBe(91)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

@@ -176,6 +176,9 @@ const TITLES: Readonly<Record<string, string>> = {
   'pages/portc/mine/articledetail': '文章详情',
   'pages/portc/mine/versions': '版本更新',
   'pages/portc/mine/combo': '套餐服务',
+  'pages/portc/home/resumeDetails': '简历详情',
+  'pages/portc/home/resumeDetails1': '简历详情',
+  'pages/portc/home/resumeDetails2': '简历详情',
   'pages/portc/mines/guaranteelist': '甲方担保',
   'pages/portp/mine/combo': '套餐服务',
   'pages/portp/mine/intro': '机构简介',
@@ -308,6 +311,7 @@ const SEARCH: Readonly<Record<string, TitleSearch>> = {
 /** Title bars in the colours of their page: background and text. */
 const TITLE_COLOURS: Readonly<Record<string, { background: string; color: string }>> = {
   'pages/portb/mine/resumeModel2': { background: 'var(--app-dark-page)', color: 'var(--app-dark-text-1)' },
+  'pages/portc/home/resumeDetails1': { background: 'var(--app-dark-page)', color: 'var(--app-dark-text-1)' },
 }
 
 /** The keyboard's accessory bar is off on every screen with title-bar buttons or a search input, and on these. */

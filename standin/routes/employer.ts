@@ -6,7 +6,13 @@
  * (`category_id`) it is filtered by; neither travels. Its `position_id` is given when it is
  * served: a published post of the employer who asks, so that whatever the employer does from the
  * row (an invitation) names a post of its own.
+ *
+ * Behind every row is the seeker's detailed resume (`getResume`): the ones of
+ * `fixtures/resumeDetails.json`, or else one made from the row. A resume reaches a company
+ * masked (no expected salaries, no work contents) until the company has paid a view of it with
+ * `lookResume`, which spends one view of its resume-view package.
  */
+import { findApplication, inviteToInterview, isInterviewTime } from '../applications'
 import { fail, int, needSignIn, ok, text } from '../envelope'
 import type { AreaModule } from '../registry'
 import type { Account, StandinState } from '../state'
@@ -108,6 +114,110 @@ export function hallRows(state: StandinState, fields: Record<string, unknown>): 
     .map(({ r }) => r)
 }
 
+interface DetailsSeed {
+  packages: { company_id: number; views: number }[]
+  generated: {
+    jo_status_text: string
+    company_name: string
+    industry: string
+    area: string
+    school: string
+    major: string
+    work_start: number
+    work_end: number
+    school_start: number
+    school_end: number
+  }
+  resumes: Record<string, Record<string, unknown>>
+}
+
+type Resume = Record<string, unknown>
+
+/** Every seeker behind a row of the hall or the pinned resumes. */
+function seededCards(state: StandinState): SeededResumeCard[] {
+  const seed = state.fixture<ResumeCardSeed>('resumeCards')
+  return [...seed.pinned, ...seed.hall]
+}
+
+function cardOf(state: StandinState, userId: number | undefined): SeededResumeCard | undefined {
+  return userId === undefined ? undefined : seededCards(state).find((c) => c.user_id === userId)
+}
+
+/** The seeker's whole resume: the seeded one, or one made from the row; `{origin}` is this server. */
+function fullResume(state: StandinState, card: SeededResumeCard, origin: string): Resume {
+  const seed = state.fixture<DetailsSeed>('resumeDetails')
+  const own = seed.resumes[String(card.user_id)]
+  if (own) {
+    const r = structuredClone(own)
+    if (typeof r.avatar === 'string') r.avatar = r.avatar.replace('{origin}', origin)
+    return r
+  }
+  const g = seed.generated
+  const labels = ((serverConfig(state).brenvik ?? {}) as { _education?: string[] })._education ?? []
+  const level = labels[card.education] ?? ''
+  return {
+    name: card.name,
+    gender: card.gender,
+    gender_text: card.gender === 1 ? '男' : card.gender === 2 ? '女' : '',
+    age: card.age,
+    work_year: card.work_year,
+    jo_status_text: g.jo_status_text,
+    avatar: null,
+    my_education: level ? [{ education_text: level }] : [],
+    intention: [
+      {
+        category: { name: card.position_name },
+        industry: { name: g.industry },
+        area: { name: g.area },
+        min_salary: card.min_salary,
+        max_salary: card.max_salary,
+      },
+    ],
+    work: [
+      {
+        company_name: g.company_name,
+        position: { name: card.position_name },
+        start_time: g.work_start,
+        end_time: g.work_end,
+        content: `负责${card.position_name}岗位的日常工作`,
+      },
+    ],
+    project: [],
+    education: [
+      { name: g.school, start_time: g.school_start, end_time: g.school_end, education_text: level, major: g.major },
+    ],
+    certificate_picture: '',
+  }
+}
+
+/** The resume as a company that has not paid a view of it gets it: no salaries, no work contents. */
+function masked(r: Resume): Resume {
+  const list = (v: unknown) => (Array.isArray(v) ? (v as Record<string, unknown>[]) : [])
+  return {
+    ...r,
+    intention: list(r.intention).map(({ min_salary: _min, max_salary: _max, ...rest }) => rest),
+    work: list(r.work).map(({ content: _content, ...rest }) => rest),
+  }
+}
+
+interface ViewStore {
+  /** Views left by company id; a company without an entry holds no package. */
+  views: Map<number, number>
+  /** Seekers each company has paid a view of. */
+  seen: Map<number, Set<number>>
+}
+
+function viewStore(state: StandinState): ViewStore {
+  return state.area<ViewStore>('resumeViews', () => ({
+    views: new Map(state.fixture<DetailsSeed>('resumeDetails').packages.map((p) => [p.company_id, p.views])),
+    seen: new Map(),
+  }))
+}
+
+function hasSeen(state: StandinState, company: CompanyRecord | undefined, userId: number): boolean {
+  return !!company && (viewStore(state).seen.get(company.id)?.has(userId) ?? false)
+}
+
 const employer: AreaModule = ({ handle, state }) => {
   /** The signed-in employer and its company, or the refusal to answer. */
   const employerOf = (account: Account | undefined) => {
@@ -143,6 +253,65 @@ const employer: AreaModule = ({ handle, state }) => {
     const posts = publishedPosts(state, company)
     const rows = hallRows(state, fields).slice((page - 1) * HALL_PAGE, page * HALL_PAGE)
     return ok({ data: rows.map((r, i) => served(r, (page - 1) * HALL_PAGE + i, posts)) })
+  })
+
+  handle('getResume', ({ account, fields, request }) => {
+    const { refusal, company } = employerOf(account)
+    if (refusal) return refusal
+    const card = cardOf(state, int(fields, 'user_id'))
+    if (!card) return fail('简历不存在')
+    const whole = fullResume(state, card, `${request.protocol}://${request.headers.host ?? ''}`)
+    const hidden = !hasSeen(state, company, card.user_id)
+    const views = company ? viewStore(state).views.get(company.id) : undefined
+    return ok({
+      ...(hidden ? masked(whole) : whole),
+      is_hidden: hidden ? 1 : 0,
+      is_have_meal: views === undefined ? 0 : 1,
+      have_look_num: views ?? 0,
+    })
+  })
+
+  // One view of the company's package unmasks the seeker for every account of that company; a
+  // seeker already unmasked costs nothing again.
+  handle('lookResume', ({ account, fields }) => {
+    const { refusal, company } = employerOf(account)
+    if (refusal) return refusal
+    const card = cardOf(state, int(fields, 'user_id'))
+    if (!card) return fail('简历不存在')
+    if (hasSeen(state, company, card.user_id)) return ok(null)
+    const store = viewStore(state)
+    const views = company ? store.views.get(company.id) : undefined
+    if (!company || views === undefined) return fail('请先开通查看简历套餐')
+    if (views <= 0) return fail('查看简历次数已用完')
+    store.views.set(company.id, views - 1)
+    const seen = store.seen.get(company.id) ?? new Set<number>()
+    seen.add(card.user_id)
+    store.seen.set(company.id, seen)
+    return ok(null)
+  })
+
+  handle('sendInterview', ({ account, fields, now }) => {
+    const { refusal, company } = employerOf(account)
+    if (refusal) return refusal
+    const positionId = int(fields, 'position_id')
+    const post = state.fixture<SeededPosition[]>('positions').find((p) => p.id === positionId)
+    if (!company || !post || post.company_id !== company.id) return fail('职位不存在')
+    const time = text(fields, 'interview_time')
+    if (!isInterviewTime(time)) return fail('请选择正确的面试时间')
+    // The seeker behind a row, or one who applied to this post; the resume sent must be theirs.
+    const userId = int(fields, 'user_id') ?? -1
+    const resumeId = cardOf(state, userId)?.resume_id ?? findApplication(state, userId, post.id)?.resume_id
+    if (resumeId === undefined || int(fields, 'resume_id') !== resumeId) return fail('简历不存在')
+    const a = inviteToInterview(state, {
+      user_id: userId,
+      company_id: company.id,
+      position_id: post.id,
+      resume_id: resumeId,
+      time,
+      now: Math.floor(now() / 1000),
+    })
+    if (!a) return fail('该求职者的面试已在进行中')
+    return ok(null)
   })
 }
 

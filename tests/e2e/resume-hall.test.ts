@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, topPage } from './support/app'
 import { CHECK_AUTH, HALL, PINNED_RESUMES, SELECT_RESUME, SUZHOU, hallRows, openHall } from './support/employer'
+import { GET_RESUME } from './support/details'
 import { pullDown, requests, scrollToBottom, waitForRequests } from './support/seeker'
 import { forceReply, storedValue, toastsShown } from './support/signin'
 
@@ -167,17 +168,18 @@ test('chips closed with the glyph wait for the next reload; pull-down sends firs
 test('rows of templates 1, 2 and 3 open their layout with the resume named; 0 and 4 open nothing', async ({ page }) => {
   await openHall(page)
   await expect(hallRows(page)).toHaveCount(10)
-  for (const [name, route, user, resume] of [
-    ['王小明', 'pages/portc/home/resumeDetails', 301, 501],
-    ['李娜', 'pages/portc/home/resumeDetails1', 302, 502],
-    ['张伟', 'pages/portc/home/resumeDetails2', 303, 503],
+  for (const [name, route, user, layout] of [
+    ['王小明', 'pages/portc/home/resumeDetails', 301, 1],
+    ['李娜', 'pages/portc/home/resumeDetails1', 302, 2],
+    ['张伟', 'pages/portc/home/resumeDetails2', 303, 3],
   ] as const) {
     await search(page, name)
     await expect(hallRows(page)).toHaveCount(1)
+    const before = (await requests(page, GET_RESUME)).length
     await hallRows(page).click()
     await expect(topPage(page)).toHaveAttribute('data-route', route)
-    const query = JSON.parse((await topPage(page).getByTestId('placeholder-query').textContent()) ?? '{}')
-    expect(query).toEqual({ userId: String(user), id: expect.stringMatching(/^2(0[1-9]|1[0-2])$/), resumeid: String(resume) })
+    await expect(topPage(page).getByTestId(`resume-layout-${layout}`).locator('h1')).toHaveText(name)
+    expect((await requests(page, GET_RESUME)).slice(before).map((r) => r.fields)).toEqual([{ user_id: String(user) }])
     await topPage(page).locator('.title-bar__back').click()
     await expectTop(page, HALL)
   }

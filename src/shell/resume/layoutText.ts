@@ -2,7 +2,7 @@
  * The texts the three resume layouts draw of a resume, shared by the seeker's previews and the
  * employer's resume details so both show the same.
  */
-import { isRecord, text } from '@/common/values'
+import { isRecord, text, textOf } from '@/common/values'
 import { settings } from '@/config/settings'
 import { $is_img } from '@/shell/globals'
 import { certificatePictures, entryDates, firstEducation, salaryText, shownCount } from '@/utils/resumeText'
@@ -10,10 +10,21 @@ import type { Resume, ResumeEducation, ResumeIntention, ResumeProject, ResumeWor
 
 export type SectionKind = 'intention' | 'work' | 'project' | 'education' | 'certificate'
 
+/** The colour of a masked field: red on the light and the dark page, green in the bilingual layout. */
+export type MaskAccent = 'red' | 'red-dark' | 'green'
+
+/**
+ * Who reads the resume: the seeker previewing its own (picture paths at the picture base, header
+ * parts only when set) or an employer (`getResume`: the picture address as given, every header
+ * part but the education always shown).
+ */
+export type ResumeReader = 'seeker' | 'employer'
+
 export const DEFAULT_AVATAR = '/static/bannder.png'
 
 /** The avatar's address: the default picture when none is set. */
-export function avatarOf(resume: Resume): string {
+export function avatarOf(resume: Resume, reader: ResumeReader = 'seeker'): string {
+  if (reader === 'employer') return typeof resume.avatar === 'string' && resume.avatar !== '' ? resume.avatar : DEFAULT_AVATAR
   return $is_img(resume.avatar) ?? DEFAULT_AVATAR
 }
 
@@ -66,6 +77,28 @@ export function linesThree(r: Resume): [string, string] {
     text(r.gender_text) + (age === null ? '' : `，${age}岁`),
     (level === null ? '' : `${level}，`) + (years === null ? '' : `${years}年工作经验`),
   ]
+}
+
+/** Layout 1's line for an employer: "3年工作经验/本科/28岁", the education only when there is one. */
+export function employerSummaryOne(r: Resume): string {
+  const level = firstEducation(r)
+  return `${textOf(r.work_year)}年工作经验` + (level === null ? '' : `/${level}`) + `/${textOf(r.age)}岁`
+}
+
+/** Layout 2's header rows for an employer: the education only when there is one. */
+export function employerRowsTwo(r: Resume): string[] {
+  const level = firstEducation(r)
+  return [
+    `年龄：${textOf(r.age)}`,
+    `性别：${Number(r.gender) === 1 ? '男' : '女'}`,
+    ...(level === null ? [] : [`学历：${level}`]),
+    `工作经验：${textOf(r.work_year)}年`,
+  ]
+}
+
+/** Layout 3's two header lines for an employer: "男，28岁" and "本科，3年工作经验" (or "，3年工作经验"). */
+export function employerLinesThree(r: Resume): [string, string] {
+  return [`${text(r.gender_text)}，${textOf(r.age)}岁`, `${firstEducation(r) ?? ''}，${textOf(r.work_year)}年工作经验`]
 }
 
 /** The gender icon of layout 1: male for 1, female for 2, none otherwise. */

@@ -5,7 +5,7 @@ import type { Resume } from '@/utils/resumeTypes'
 import ResumeLayout1 from './ResumeLayout1.vue'
 import ResumeLayout2 from './ResumeLayout2.vue'
 import ResumeLayout3 from './ResumeLayout3.vue'
-import { linesThree, rowsTwo, summaryOne } from './layoutText'
+import { employerLinesThree, employerRowsTwo, employerSummaryOne, linesThree, rowsTwo, summaryOne } from './layoutText'
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime() / 1000
 
@@ -35,8 +35,8 @@ afterEach(() => wrapper?.unmount())
 
 const LAYOUTS = { 1: ResumeLayout1, 2: ResumeLayout2, 3: ResumeLayout3 } as const
 
-function draw(layout: 1 | 2 | 3, resume: Resume) {
-  wrapper = mount(LAYOUTS[layout], { props: { resume }, attachTo: document.body })
+function draw(layout: 1 | 2 | 3, resume: Resume, more: { reader?: 'seeker' | 'employer'; masked?: boolean } = {}) {
+  wrapper = mount(LAYOUTS[layout], { props: { resume, ...more }, attachTo: document.body })
   return wrapper
 }
 
@@ -146,5 +146,62 @@ describe('header texts', () => {
     expect(summaryOne(resume)).toBe(one)
     expect(rowsTwo(resume)).toEqual(two)
     expect(linesThree(resume)).toEqual(three)
+  })
+})
+
+describe('for an employer', () => {
+  // As `getResume` masks it: no salaries, no work contents.
+  const MASKED: Resume = {
+    ...FULL,
+    avatar: 'http://pictures.test/a.png',
+    intention: FULL.intention!.map(({ min_salary: _a, max_salary: _b, ...rest }) => rest),
+    work: FULL.work!.map(({ content: _c, ...rest }) => rest),
+  }
+
+  it.each([
+    [1, 'red'],
+    [2, 'red-dark'],
+    [3, 'green'],
+  ] as const)('layout %i draws the masked salary in its %s accent and every work content as the one tappable line', async (layout, accent) => {
+    const w = draw(layout, MASKED, { reader: 'employer', masked: true })
+    const salaries = w.findAll('[data-testid="masked-salary"]')
+    expect(salaries.map((e) => e.text())).toEqual(['*k-*k'])
+    expect(salaries[0].classes()).toContain(`masked-salary--${accent}`)
+    const lines = w.findAll('[data-testid="hidden-work"]')
+    expect(lines.map((e) => e.text())).toEqual(Array(2).fill('\ue601 工作内容已隐藏，开通套餐即可查看'))
+    expect(w.text()).not.toContain('undefinedk')
+    // Everything else as usual.
+    expect(w.text()).toContain('招聘平台')
+    expect(w.text()).toContain('浙江大学')
+    expect(w.findAll('[data-testid="layout-picture"]')).toHaveLength(2)
+    await lines[1].trigger('click')
+    await w.find('[data-section="project"]').trigger('click')
+    await w.find('[data-testid="masked-salary"]').trigger('click')
+    expect(w.emitted('hiddenTap')).toHaveLength(1)
+    // The picture address as the reply gives it.
+    expect(w.get('img[alt="头像"]').attributes('src')).toBe('http://pictures.test/a.png')
+  })
+
+  it.each([1, 2, 3] as const)('layout %i shows the contents again once unmasked, with the default picture for a null one', (layout) => {
+    const w = draw(layout, { ...FULL, avatar: null as never }, { reader: 'employer' })
+    expect(w.find('[data-testid="hidden-work"], [data-testid="masked-salary"]').exists()).toBe(false)
+    expect(w.text()).toContain('做页面')
+    expect(w.text()).toContain('8k-12k')
+    expect(w.get('img[alt="头像"]').attributes('src')).toBe('/static/bannder.png')
+  })
+
+  it.each<[string, Resume, string, string[], [string, string]]>([
+    ['everything set', FULL, '3年工作经验/本科/28岁', ['年龄：28', '性别：男', '学历：本科', '工作经验：3年'], ['男，28岁', '本科，3年工作经验']],
+    [
+      'no education, 0 years',
+      { gender: 2, gender_text: '女', age: 20, work_year: 0, my_education: [] },
+      '0年工作经验/20岁',
+      ['年龄：20', '性别：女', '工作经验：0年'],
+      ['女，20岁', '，0年工作经验'],
+    ],
+  ])('header texts: %s', (_name, resume, one, two, three) => {
+    expect(employerSummaryOne(resume)).toBe(one)
+    expect(employerRowsTwo(resume)).toEqual(two)
+    expect(employerLinesThree(resume)).toEqual(three)
   })
 })

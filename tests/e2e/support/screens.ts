@@ -56,6 +56,7 @@ import {
 } from './accountCentre'
 import { openPreview, openTemplates } from './templates'
 import { hallRows, openHall } from './employer'
+import { hiddenLines, openDetails, openInvite, pick } from './details'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
 export interface BuiltScreen {
@@ -1246,6 +1247,35 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await openRoute(page, 'pages/me/article/article?title=关于我们')
       await expect(topPage(page).getByTestId('me-article').locator('h3')).toBeVisible()
       await toastsGone(page)
+    },
+  },
+  {
+    name: 'resume details, layout 1, masked',
+    reach: async (page) => {
+      await openDetails(page, 1, 'userId=310&id=201&resumeid=510')
+      await expect(hiddenLines(page)).toHaveCount(2)
+    },
+  },
+  {
+    name: 'resume details, layout 2, masked',
+    reach: async (page) => {
+      await openDetails(page, 2, 'userId=323&id=201&resumeid=523')
+      await expect(hiddenLines(page)).toHaveCount(1)
+    },
+  },
+  {
+    name: 'resume details, layout 3, masked',
+    reach: async (page) => {
+      await openDetails(page, 3, 'userId=306&id=201&resumeid=506')
+      await expect(hiddenLines(page)).toHaveCount(1)
+    },
+  },
+  {
+    name: 'resume details, interview invitation popup with a day picked',
+    reach: async (page) => {
+      await openDetails(page, 1, 'userId=314&id=201&resumeid=514')
+      await openInvite(page)
+      await pick(page, 'day')
     },
   },
 ]
