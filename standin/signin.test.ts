@@ -17,7 +17,7 @@ describe('getNavList', () => {
   it.each([
     [1, ['启动页', '启动页（备用）']],
     [2, ['名企直招', '技能培训', '劳务共享']],
-    [3, ['机构推荐', '课程上新']],
+    [3, ['机构推荐', '课程上新', '名师开讲']],
     [4, ['发布项目', '管理工人']],
   ])('lists the pictures of nav_type %i in order, with absolute addresses', async (type, titles) => {
     const reply = await post('/api/common/getNavList', { nav_type: type })

@@ -34,6 +34,7 @@ import labourMatch from './labourMatch'
 import employer from './employer'
 import labourProfile from './labourProfile'
 import labourAppeals from './labourAppeals'
+import trainCatalogue from './trainCatalogue'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -72,4 +73,5 @@ export const AREAS: AreaModule[] = [
   employer,
   labourProfile,
   labourAppeals,
+  trainCatalogue,
 ]

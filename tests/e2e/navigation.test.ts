@@ -100,8 +100,10 @@ test("the home's tap-only search opens no keyboard; its tap reaches the screen",
 test('a tap-only search of a screen reports the tap alone', async ({ page }) => {
   await openPlaceholder(page)
   await nav(page, 'open', 'pages/portb/home/classify')
+  await expectTop(page, 'pages/portb/home/classify')
   await topPage(page).locator('.title-bar__search').click()
-  await expect(topPage(page).getByTestId('placeholder-event')).toHaveText('search tap')
+  // The category screen answers the tap by opening the search.
+  await expectTop(page, 'pages/portb/home/search')
 })
 
 test('an editable search reports changes and the confirm', async ({ page }) => {

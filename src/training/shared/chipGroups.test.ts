@@ -17,7 +17,15 @@ describe('chip groups', () => {
         { name: '其他', entries: [] },
       ],
     ],
+    [
+      'catalogue groups keep their ids',
+      [{ id: 101, name: '语言培训', childlist: [{ id: 102, name: '英语' }] }, { id: '107', name: '学历提升' }],
+      [
+        { id: 101, name: '语言培训', entries: [{ id: 102, name: '英语' }] },
+        { id: '107', name: '学历提升', entries: [] },
+      ],
+    ],
   ])('%s', (_, reply, groups) => {
-    expect(chipGroups(reply)).toEqual(groups)
+    expect(chipGroups(reply)).toStrictEqual(groups)
   })
 })

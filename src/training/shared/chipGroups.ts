@@ -1,6 +1,6 @@
 /**
- * Category groups as the training server lists them: each group has a `name` and its
- * categories in `childlist`; only the categories are picked. Pure.
+ * Category groups as the training server lists them: each group has a `name` (and in the
+ * catalogue an `id`) and its categories in `childlist`. Pure.
  */
 import { isRecord, textOf } from '@/common/values'
 
@@ -10,6 +10,8 @@ export interface ChipEntry {
 }
 
 export interface ChipGroup {
+  /** The group's own id, where the reply gives one (the catalogue's top-level categories). */
+  id?: number | string
   name: string
   entries: ChipEntry[]
 }
@@ -18,6 +20,7 @@ export interface ChipGroup {
 export function chipGroups(list: unknown): ChipGroup[] {
   if (!Array.isArray(list)) return []
   return list.filter(isRecord).map((group) => ({
+    ...(typeof group.id === 'number' || typeof group.id === 'string' ? { id: group.id } : {}),
     name: textOf(group.name),
     entries: Array.isArray(group.childlist)
       ? group.childlist.filter(isRecord).map((c) => ({ id: c.id as number | string, name: textOf(c.name) }))

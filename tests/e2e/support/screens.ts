@@ -34,6 +34,7 @@ import {
   WELFARE_PICKER,
 } from './onboarding'
 import { BY_NUMBER, COMPANY_SEARCH, INVITE, openReportForm, openShields, PERSON, REASONS, REPORT_DETAILS, REPORTS, seekerHome } from './privacy'
+import { CLASSIFY, institutionRows, openTrainingModule, openTrainSearch } from './catalogue'
 import {
   MY_TRAINING,
   openInterviewList,
@@ -1276,6 +1277,40 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await openDetails(page, 1, 'userId=314&id=201&resumeid=514')
       await openInvite(page)
       await pick(page, 'day')
+    },
+  },
+  {
+    name: 'training module',
+    reach: (page) => openTrainingModule(page),
+  },
+  {
+    name: 'institution categories',
+    reach: async (page) => {
+      await openTrainingModule(page)
+      await topPage(page).getByTestId('training-classify').click()
+      await expectTop(page, CLASSIFY)
+      await expect(topPage(page).getByTestId('classify-child').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'institution list of a category',
+    reach: async (page) => {
+      await openTrainingModule(page)
+      await topPage(page).getByTestId('training-classify').click()
+      await topPage(page).getByTestId('classify-child').first().click()
+      await expect(institutionRows(page)).toHaveCount(10)
+    },
+  },
+  {
+    name: 'institution search, keywords',
+    reach: (page) => openTrainSearch(page),
+  },
+  {
+    name: 'institution search, results',
+    reach: async (page) => {
+      await openTrainSearch(page)
+      await topPage(page).getByTestId('hot-keyword').first().click()
+      await expect(institutionRows(page)).toHaveCount(5)
     },
   },
 ]

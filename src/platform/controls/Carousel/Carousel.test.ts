@@ -25,6 +25,15 @@ describe('Carousel', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['fills each page by default', {}, false],
+    ['fits each picture whole when told to', { fit: 'contain' as const }, true],
+  ])('%s', (_name, props, whole) => {
+    const wrapper = mount(Carousel, { props: { images, ...props } })
+    const pictures = wrapper.findAll('.carousel__image')
+    expect(pictures.every((p) => p.classes('carousel__image--whole') === whole)).toBe(true)
+  })
+
   it('reports the index of a tapped picture', async () => {
     const wrapper = mount(Carousel, { props: { images } })
     await wrapper.findAll('.carousel__item')[1].trigger('click')

@@ -13,6 +13,8 @@ export interface CarouselProps {
   circular?: boolean
   /** Height of the carousel (CSS length or pixels). */
   height?: string | number
+  /** "cover" (the default) fills each page; "contain" fits each picture whole. */
+  fit?: 'cover' | 'contain'
 }
 
 export interface CarouselEmits {
