@@ -32,6 +32,7 @@ import interviews from './interviews'
 import signature from './signature'
 import labourMatch from './labourMatch'
 import employer from './employer'
+import labourOffers from './labourOffers'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -68,4 +69,5 @@ export const AREAS: AreaModule[] = [
   signature,
   labourMatch,
   employer,
+  labourOffers,
 ]
