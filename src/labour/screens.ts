@@ -12,4 +12,9 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/index/project_worker_list/project_worker_list': () => import('./workers/ProjectWorkerListScreen.vue'),
   'pages/index/project_worker_list/slow_down/slow_down': () => import('./workers/SlowDownScreen.vue'),
   'pages/index/project_worker_list/slack_list/slack_list': () => import('./workers/SlackListScreen.vue'),
+  'pages/index/add_grInfo/add_grInfo': () => import('./offers/AddOfferScreen.vue'),
+  'pages/index/my_confession/my_confession': () => import('./offers/WorkerChoiceScreen.vue'),
+  'pages/index/my_confession2/my_confession2': () => import('./offers/MyOffersScreen.vue'),
+  'pages/index/confession_detail/confession_detail': () => import('./offers/OfferDetailScreen.vue'),
+  'pages/manage/confession_manage/confession_manage': () => import('./offers/OfferManageScreen.vue'),
 }
