@@ -90,7 +90,7 @@ describe('public lists', () => {
   it('offers carry the publisher and keep rows without workers left', async () => {
     const reply = await post(OFFERS, { ...ZEROS, status: 0 })
     const ids = reply.data.map((o: { id: number }) => o.id).sort()
-    expect(ids).toEqual([301, 302, 303, 304, 305])
+    expect(ids).toEqual([301, 302, 303, 304, 305, 307])
     expect(reply.data.find((o: { id: number }) => o.id === 301)).toMatchObject({
       nickname: '吴劳务',
       avatar: expect.stringMatching(/\/labour\/avatar\/14\.svg$/),

@@ -20,4 +20,9 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/manage/go_slow2/go_slow': () => import('./appeals/SlackPassScreen.vue'),
   'pages/manage/go_slow/go_slow': () => import('./appeals/SupplierSlackScreen.vue'),
   'pages/manage/income/income': () => import('./appeals/IncomeScreen.vue'),
+  'pages/index/add_grInfo/add_grInfo': () => import('./offers/AddOfferScreen.vue'),
+  'pages/index/my_confession/my_confession': () => import('./offers/WorkerChoiceScreen.vue'),
+  'pages/index/my_confession2/my_confession2': () => import('./offers/MyOffersScreen.vue'),
+  'pages/index/confession_detail/confession_detail': () => import('./offers/OfferDetailScreen.vue'),
+  'pages/manage/confession_manage/confession_manage': () => import('./offers/OfferManageScreen.vue'),
 }

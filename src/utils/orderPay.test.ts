@@ -66,6 +66,14 @@ describe('buying a product', () => {
     expect(payments).toEqual([])
   })
 
+  it.each<[string, Reply, true | undefined]>([
+    ['a refused pay submit, told by its wrapper', { code: 0 }, undefined],
+    ['WeChat info that does not parse, a failed payment for the screen to tell', { code: 1, data: '{appid' }, true],
+  ])('%s', async (_, pay, unreadable) => {
+    const { op } = buyer({ '/order': ORDER, '/pay': pay })
+    expect(await op.pay({ id: 77 }, 1)).toEqual(unreadable ? { kind: 'stopped', unreadable } : { kind: 'stopped' })
+  })
+
   it('a payment that does not complete is told apart from a paid one and leaves the order payable again', async () => {
     let attempt = 0
     const { op, sent } = buyer({ '/order': ORDER, '/pay': { code: 1, data: 'text' } }, async () => {

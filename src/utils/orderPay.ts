@@ -49,8 +49,11 @@ export type PayOutcome =
   | { kind: 'paid'; result: unknown }
   /** The platform payment did not complete; the order stays unpaid with the server. */
   | { kind: 'notCompleted' }
-  /** A failed pay submit, or provider info that cannot be handed over. */
-  | { kind: 'stopped' }
+  /**
+   * A failed pay submit (its wrapper has told the user), or provider info that cannot be handed
+   * over (`unreadable`: a failed payment the screen tells of itself).
+   */
+  | { kind: 'stopped'; unreadable?: true }
   | { kind: 'busy' }
 
 export type BuyOutcome = PayOutcome & { order?: Order }
@@ -125,7 +128,7 @@ export function createOrderPay({ wire, payment }: OrderPayDeps): OrderPay {
       const sent = await wire.pay({ order_id: o.id, pay_type: PAY_METHODS[method].pay_type, pay_method: 'app' }).catch((): Sent => ({ ok: false }))
       if (!sent.ok) return { kind: 'stopped' }
       const request = paymentRequest(method, sent.data)
-      if (!request) return { kind: 'stopped' }
+      if (!request) return { kind: 'stopped', unreadable: true }
       try {
         return { kind: 'paid', result: await payment(request) }
       } catch {

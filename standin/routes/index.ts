@@ -35,6 +35,7 @@ import employer from './employer'
 import labourProfile from './labourProfile'
 import labourAppeals from './labourAppeals'
 import trainCatalogue from './trainCatalogue'
+import labourOffers from './labourOffers'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -74,4 +75,5 @@ export const AREAS: AreaModule[] = [
   labourProfile,
   labourAppeals,
   trainCatalogue,
+  labourOffers,
 ]

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { fail, int, ok, text, type Fields } from '../envelope'
 import { normalizePath } from '../paths'
+import { orders } from '../orders'
 import type { AreaModule } from '../registry'
 import type { Account, StandinState } from '../state'
 import { pictureAddress } from './labourProfile'
@@ -41,7 +42,41 @@ export interface LabourProvide {
   number: number
   price: string
   status: number
+  /** 1 bond unpaid, 2 paid; once an offer has a bond order, that order decides. */
+  bond_status: number
+  /** The bond order in the order store, kept back from every reply. */
+  bond_order_id?: number
+  /** The roster workers offered, kept back from every reply. */
+  worker_ids?: number[]
   [field: string]: unknown
+}
+
+/** An offer as replies carry it: the bond as its order stands, the stand-in's own fields left out. */
+export function offerOut(state: StandinState, offer: LabourProvide): Record<string, unknown> {
+  const rest: Record<string, unknown> = structuredClone(offer)
+  const orderId = offer.bond_order_id
+  delete rest.bond_order_id
+  delete rest.worker_ids
+  if (orderId === undefined) return rest
+  const paid = orders(state).find((o) => o.id === orderId)?.status === 2
+  return { ...rest, bond_status: paid ? 2 : 1 }
+}
+
+/** Rows per page of a list asked for by page. */
+const PAGE_SIZE = 10
+
+/** A list asked for by `page`: that page in the paged shape; without `page`, the rows themselves. */
+function pagedWhenAsked<T>(rows: T[], fields: Fields): T[] | { total: number; per_page: number; current_page: number; last_page: number; data: T[] } {
+  const asked = int(fields, 'page')
+  if (asked === undefined) return rows
+  const current = Math.max(1, asked)
+  return {
+    total: rows.length,
+    per_page: PAGE_SIZE,
+    current_page: current,
+    last_page: Math.max(1, Math.ceil(rows.length / PAGE_SIZE)),
+    data: rows.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE),
+  }
 }
 
 interface AvatarSeed {
@@ -203,13 +238,14 @@ const labour: AreaModule = ({ app, handle, state }) => {
 
   handle('labour:grlist', ({ fields, account, request }) => {
     const row = (o: LabourProvide) => ({
-      ...structuredClone(o),
+      ...offerOut(state, o),
       avatar: avatarOf(request, o.user_id),
       nickname: publisher(o.user_id)?.nickname ?? '',
     })
     const status = int(fields, 'status')
     const byStatus = (o: LabourProvide) => status === undefined || o.status === status
-    if (flag(fields, 'ismy')) return ok(world().provides.filter((o) => o.user_id === account!.id && byStatus(o)).map(row))
+    // Own offers come in every shape the screens ask for: the rows, or a page of them when `page` is sent.
+    if (flag(fields, 'ismy')) return ok(pagedWhenAsked(world().provides.filter((o) => o.user_id === account!.id && byStatus(o)).map(row), fields))
     const { bands } = seed()
     const category = filterId(fields, 'category_id')
     const city = filterId(fields, 'city_id')

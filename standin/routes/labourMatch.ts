@@ -3,6 +3,7 @@ import { orders, recordOrder, type StoredOrder } from '../orders'
 import type { AreaModule } from '../registry'
 import type { Account, Role, StandinState } from '../state'
 import { labourWorld, ownedBy, type LabourProject } from './labour'
+import { BOND_ORDER_TYPE } from './labourOffers'
 
 /** The order type of what a project owes for its matches. */
 export const MATCH_ORDER_TYPE = '10'
@@ -191,10 +192,12 @@ const labourMatch: AreaModule = ({ handle, state, now }) => {
     return ok({ match_list: page(rows, fields).map(matchRow), pay_order: payOrder })
   })
 
-  // Settles nothing by itself: it answers for an order of the caller that the provider's notice has paid.
+  // Settles nothing by itself: it answers for a match or bond order of the caller that the
+  // provider's notice has paid.
   handle('WorkerPay', ({ fields, account }) => {
     const order = orderOf(int(fields, 'order_id') ?? -1)
-    if (!order || order.account_id !== account!.id || order.order_type !== MATCH_ORDER_TYPE || order.status !== 2) return fail('订单未支付')
+    const kind = order?.order_type === MATCH_ORDER_TYPE || order?.order_type === BOND_ORDER_TYPE
+    if (!order || order.account_id !== account!.id || !kind || order.status !== 2) return fail('订单未支付')
     return ok()
   })
 

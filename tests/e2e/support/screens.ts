@@ -9,6 +9,7 @@ import { forceReply, openSignIn } from './signin'
 import { HUB, openHub, PERSONAL } from './resume'
 import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
 import { openMeTab, openProfile } from './labourMe'
+import { CHOOSER, OFFER_DETAILS, OFFER_MANAGE, openMyOffers, openOfferForm } from './offers'
 import { openMyProjects, openProjectForm, PROJECT_DETAILS } from './projects'
 import { openMatchRecords, openWorkers, SLACK_LIST, SLACK_REPORT } from './match'
 import { APPEAL_REASON, appealRow, INCOME, openAppeals, SLACK_PASS, SUPPLIER_SLACK } from './appeals'
@@ -1311,6 +1312,46 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await openTrainSearch(page)
       await topPage(page).getByTestId('hot-keyword').first().click()
       await expect(institutionRows(page)).toHaveCount(5)
+    },
+  },
+  {
+    name: 'supply offer form',
+    reach: async (page) => {
+      await openOfferForm(page)
+      await expect(topPage(page).getByTestId('offer-publish')).toBeVisible()
+    },
+  },
+  {
+    name: 'worker chooser',
+    reach: async (page) => {
+      const form = await openOfferForm(page)
+      await form.getByTestId('offer-workers').click()
+      await expectTop(page, CHOOSER)
+      await expect(topPage(page).getByTestId('worker-row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'my offers',
+    reach: async (page) => {
+      await openMyOffers(page)
+    },
+  },
+  {
+    name: 'offer details',
+    reach: async (page) => {
+      const offers = await openMyOffers(page)
+      await offers.locator('[data-testid="my-offer"][data-offer-id="304"]').getByTestId('my-offer-open').click()
+      await expectTop(page, OFFER_DETAILS)
+      await expect(topPage(page).getByTestId('offer-detail-number')).toContainText('4人')
+    },
+  },
+  {
+    name: 'offer management',
+    reach: async (page) => {
+      const tab = await openPublishTab(page)
+      await tab.getByTestId('tile-my-offers').click()
+      await expectTop(page, OFFER_MANAGE)
+      await expect(topPage(page).locator('.offer-row').first()).toBeVisible()
     },
   },
 ]

@@ -1,8 +1,10 @@
 /**
- * Paying what a project owes for its matches: the pay submit for the pay order with WeChat Pay
- * and the platform payment with the provider's parameters (both through the order-and-pay
- * module), then `WorkerPay` for the same order. Only the provider's notice marks the order paid
- * on the server; `WorkerPay` asks the server to settle the matches of an order so paid.
+ * Paying a labour-sharing order, what a project owes for its matches or the bond of an offer
+ * just published: the pay submit for the order with WeChat Pay and the platform payment with
+ * the provider's parameters (both through the order-and-pay module), then `WorkerPay` for the
+ * same order, "支付成功", and after a pause the screen's next step (`reload`: the match records
+ * reload page 1, the offer form goes back). Only the provider's notice marks the order paid on
+ * the server; `WorkerPay` asks the server to settle what an order so paid covers.
  *
  * A refused step, a payment that does not complete or parameters that do not parse end the
  * attempt with nothing reloaded; the next tap starts again from the pay submit. While an attempt
@@ -10,21 +12,22 @@
  */
 import { oneAtATime } from '@/utils/oneAtATime'
 import type { OrderPay, Sent } from '@/utils/orderPay'
-import type { PayOrder } from '../shared/matchOrder'
+import type { PayOrder } from './matchOrder'
 
 /** WeChat Pay: the chooser's row 1. */
 const WECHAT = 1
 
 export const PAID_TEXT = '支付成功'
-/** The pause between the success toast and the reload of page 1. */
+/** The pause between the success toast and the next step. */
 export const RELOAD_AFTER_MS = 1500
 
 export interface MatchPayDeps {
   op: Pick<OrderPay, 'pay'>
   workerPay: (orderId: PayOrder['id']) => Promise<Sent>
   toast: (text: string) => void
-  /** Runs the reload once the pause is over (unless the screen has gone). */
+  /** Runs the next step once the pause is over (unless the screen has gone). */
   later: (ms: number, reload: () => void) => void
+  /** The step after the pause. */
   reload: () => void
 }
 
