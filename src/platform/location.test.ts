@@ -165,6 +165,21 @@ describe('chooseLocation', () => {
     await expect(p).resolves.toEqual({ name: '天安门', address: '天安门', latitude: 39.9, longitude: 116.4 })
   })
 
+  it('drops the place found for the old coordinates as soon as new ones are typed', async () => {
+    stubPosition('never')
+    stubGeocoder({ city: '苏州市', district: '姑苏区', poiName: '观前街' })
+    const p = location.chooseLocation({ latitude: 31.3, longitude: 120.6 })
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-testid="place-candidate"]')).toHaveLength(1), { timeout: 2000 })
+    stubGeocoder({ city: '北京市', district: '东城区', poiName: '天安门' })
+    await type('place-lat', '39.9')
+    expect(document.querySelectorAll('[data-testid="place-candidate"]')).toHaveLength(0)
+    expect(((await el('place-confirm')) as HTMLButtonElement).disabled).toBe(true)
+    await type('place-lng', '116.4')
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="place-candidate"]')?.textContent).toContain('天安门'), { timeout: 2000 })
+    ;(await el('place-confirm')).click()
+    await expect(p).resolves.toEqual({ name: '天安门', address: '北京市东城区天安门', latitude: 39.9, longitude: 116.4 })
+  })
+
   it('cannot confirm without valid coordinates, and cancelling rejects "cancelled"', async () => {
     stubPosition({ code: 1 })
     stubGeocoder(null)
