@@ -88,6 +88,8 @@ test.describe('signing out', () => {
 
 test('without a token the tab asks on each show: cancel ends on the publish tab, confirm alone on the sign-in', async ({ page }) => {
   await openMeTab(page)
+  // The tab asks for the record once painted: the token goes only after that request left.
+  await waitForRequests(page, RECORD, 1)
   await page.evaluate(() => localStorage.removeItem('token'))
   await page.locator('.tab-bar [data-tab-index="0"]').click()
   await expectTop(page, PUBLISH)
