@@ -1,10 +1,12 @@
 import { expect, test } from '@playwright/test'
 import { expectTop, topPage } from './support/app'
 import {
+  authChecks,
   BANK_VERIFY,
   BIND_BANK,
   ENTERPRISE_FORM,
   ENTERPRISE_HOME,
+  expectHallThenReview,
   field,
   IDENTITY,
   openCompanyForm,
@@ -43,8 +45,9 @@ test('a new enterprise sends its identity card, then its company data, and lands
   await expect(field(page, 'company-person')).toHaveValue('钱新企')
 
   await field(page, 'company-name').fill('钱氏科技有限公司')
+  const checks = await authChecks(page)
   await topPage(page).getByTestId('company-submit').click()
-  await expectTop(page, ENTERPRISE_HOME)
+  await expectHallThenReview(page, checks)
   const [body] = await sent(page, SUBMIT)
   expect(body).toMatchObject({ name: '钱氏科技有限公司', corporate_name: '钱新企', is_warrant: '1', is_indiv_merch: '0', lat: '', lng: '' })
   expect(body).not.toHaveProperty('deputy_name')

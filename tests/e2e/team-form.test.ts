@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, topPage } from './support/app'
 import { CAREER } from './support/intentions'
-import { ENTERPRISE_HOME, field, openTeamForm, TEAM_FORM, uploadThrough, WELFARE_PICKER } from './support/onboarding'
+import { authChecks, expectHallThenReview, field, openTeamForm, TEAM_FORM, uploadThrough, WELFARE_PICKER } from './support/onboarding'
 import { loggedRequests } from './support/standin'
 
 const SUBMIT = '/api/company/company/submit'
@@ -54,8 +54,9 @@ test('the team form sends what was filled and empty texts for the rest, and land
   // The person typed first is still there after the trips to the pickers.
   await expect(field(page, 'team-person')).toHaveValue('王个体')
 
+  const checks = await authChecks(page)
   await row(page, 'team-submit').click()
-  await expectTop(page, ENTERPRISE_HOME)
+  await expectHallThenReview(page, checks)
   const [body] = await sent(page, SUBMIT)
   expect(body).toMatchObject({ corporate_name: '王个体', industry_id: '24', work_start_time: '09:00', work_end_time: '', establish_date: '', staff_size: '', is_warrant: '1' })
   expect(String(body.photo_album).split(',')).toHaveLength(2)

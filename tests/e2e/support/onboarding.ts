@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { expectTop, topPage } from './app'
 import { openRoute } from './identity'
+import { loggedRequests } from './standin'
 import { openSignIn, signInWith } from './signin'
 
 export const IDENTITY = 'pages/index/identityAuthentication'
@@ -37,6 +38,24 @@ export async function uploadThrough(page: Page, trigger: Locator): Promise<void>
   await trigger.click()
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE })
   expect((await upload).ok()).toBe(true)
+}
+
+export const REVIEW_STATUS = 'pages/index/haveMoney'
+const CHECK_AUTH = '/api/company/index/checkAuth'
+
+/** How many certification checks the app has sent so far. */
+export async function authChecks(page: Page): Promise<number> {
+  return (await loggedRequests(page, CHECK_AUTH, true)).length
+}
+
+/**
+ * A company just sent waits for its review: the submit lands on the hall, whose certification
+ * check then leads on to the review status. The hall shows only for that moment, so the flow waits
+ * for where it ends and for the check (one more than `checksBefore`) that took it there.
+ */
+export async function expectHallThenReview(page: Page, checksBefore: number): Promise<void> {
+  await expectTop(page, REVIEW_STATUS)
+  await expect.poll(() => authChecks(page)).toBeGreaterThan(checksBefore)
 }
 
 /** An input of the top screen by its field's test id. */
