@@ -10,7 +10,7 @@
  * never written to any log or reply.
  */
 import { createHmac, timingSafeEqual } from 'node:crypto'
-import { newSecret, type Account, type StandinState } from './state'
+import { newSecret, type Account, type Role, type StandinState } from './state'
 
 export interface SeededProduct {
   id: number
@@ -29,6 +29,18 @@ export interface ProductPicture {
   portrait?: boolean
 }
 
+/** An order paid before the stand-in started; `price` when it was sold for other than the product's price. */
+interface PaidSeed {
+  mobile: string
+  role: number
+  id: number
+  product_id: number
+  days_ago: number
+  price?: string
+  /** "issued": invoiced; "refused": the amount was too small to invoice. */
+  invoice?: 'issued' | 'refused'
+}
+
 interface ProductSeed {
   /** Products by `target_type`. */
   products: Record<string, SeededProduct[]>
@@ -36,6 +48,21 @@ interface ProductSeed {
   owned: { mobile: string; role: number; product_id: number }[]
   /** The products' pictures, by file name. */
   pictures?: Record<string, ProductPicture>
+  /** Orders paid before the start (ids below the first new order's). */
+  paid?: PaidSeed[]
+}
+
+/** The invoice of an order: issued (`status` 1) or refused (3, the amount too small). */
+export interface StoredInvoice {
+  id: number
+  status: 1 | 3
+  head_type?: number
+  company_name?: string
+  tax_number?: string
+  amount?: string
+  email?: string
+  remark?: string
+  create_time?: number
 }
 
 export interface StoredOrder {
@@ -53,7 +80,9 @@ export interface StoredOrder {
   pay_type: string
   pay_time: number
   create_time: number
-  invoice: null
+  invoice: StoredInvoice | null
+  /** Taken off the buyer's history (`orderdel`); it still counts for what it bought. */
+  deleted?: boolean
 }
 
 /** The cashier each pay type goes to. */
@@ -120,7 +149,39 @@ export function mayUseTemplate(state: StandinState, account: Account, template: 
 }
 
 export function orders(state: StandinState): StoredOrder[] {
-  return state.area('orders', () => [] as StoredOrder[])
+  return state.area('orders', () => seededOrders(state))
+}
+
+/** The moment the seeded orders are counted back from: 2024-06-01 10:00 at UTC+8. */
+const SEED_BASE_S = Date.UTC(2024, 5, 1, 2) / 1000
+
+/** The orders paid before the start, with their invoices. */
+function seededOrders(state: StandinState): StoredOrder[] {
+  const list: StoredOrder[] = []
+  for (const o of seed(state).paid ?? []) {
+    const account = state.findAccount(o.mobile, o.role as Role)
+    const product = productById(state, o.product_id)
+    if (!account || !product) continue
+    const price = o.price ?? product.price
+    const payTime = SEED_BASE_S - o.days_ago * 86400
+    list.push({
+      id: o.id,
+      account_id: account.id,
+      product_id: product.id,
+      target_type: product.target_type,
+      order_type: '',
+      order_sn: String(202406010000 + o.id),
+      goods_price: price,
+      order_price: price,
+      payed_price: price,
+      status: 2,
+      pay_type: 'alipay',
+      pay_time: payTime,
+      create_time: payTime,
+      invoice: o.invoice ? { id: o.id, status: o.invoice === 'issued' ? 1 : 3, amount: price, create_time: payTime } : null,
+    })
+  }
+  return list
 }
 
 /** Whether an account owns a product: seeded, or bought with a paid order. */
@@ -143,7 +204,7 @@ export function recordOrder(
   now: number,
 ): StoredOrder {
   const list = orders(state)
-  const id = 1001 + list.length
+  const id = Math.max(1000, ...list.map((o) => o.id)) + 1
   const order: StoredOrder = {
     id,
     account_id: accountId,

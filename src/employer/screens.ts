@@ -9,4 +9,8 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portc/home/resumeDetails': resumeDetails,
   'pages/portc/home/resumeDetails1': resumeDetails,
   'pages/portc/home/resumeDetails2': resumeDetails,
+  'pages/portc/mine/combo': () => import('./packages/ComboScreen.vue'),
+  'pages/portc/mine/paymentSuccess': () => import('./packages/PaymentSuccessScreen.vue'),
+  'pages/portc/mine/historyPayment': () => import('./packages/HistoryPaymentScreen.vue'),
+  'pages/portc/mine/invoice': () => import('./packages/InvoiceScreen.vue'),
 }

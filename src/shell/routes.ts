@@ -176,6 +176,8 @@ const TITLES: Readonly<Record<string, string>> = {
   'pages/portc/mine/articledetail': '文章详情',
   'pages/portc/mine/versions': '版本更新',
   'pages/portc/mine/combo': '套餐服务',
+  'pages/portc/mine/historyPayment': '历史支付',
+  'pages/portc/mine/invoice': '发票信息',
   'pages/portc/home/resumeDetails': '简历详情',
   'pages/portc/home/resumeDetails1': '简历详情',
   'pages/portc/home/resumeDetails2': '简历详情',

@@ -18,6 +18,7 @@ import type { AreaModule } from '../registry'
 import type { Account, StandinState } from '../state'
 import { companyApproved, companyById, ownCompany, type CompanyRecord } from '../companies'
 import { serverConfig } from './config'
+import { offeredResumes } from './employerPay'
 import { subApplication } from './identity'
 import type { SeededPosition } from './postRecords'
 
@@ -236,12 +237,12 @@ const employer: AreaModule = ({ handle, state }) => {
     return fail('请先完成企业认证', account!.role === 2 ? 434 : 424)
   })
 
-  // The pinned resumes. `type` 1 pages the resumes offered after a payment, of which none are seeded.
+  // The pinned resumes; `type` 1 pages the resumes offered after a payment.
   handle('selectRecommendResume', ({ account, fields }) => {
     const { refusal, company } = employerOf(account)
     if (refusal) return refusal
-    if (text(fields, 'type') === '1') return ok({ length: 0, result: [] })
     const posts = publishedPosts(state, company)
+    if (text(fields, 'type') === '1') return ok(offeredResumes<SeededResumeCard>(state, int(fields, 'page') ?? 1, (r, i) => served(r, i, posts)))
     const result = state.fixture<ResumeCardSeed>('resumeCards').pinned.map((r, i) => served(r, i, posts))
     return ok({ length: result.length, result })
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createOrderPay, type Sent } from '@/utils/orderPay'
 import type { Fields } from '@/utils/request'
-import { createPackages } from './packages'
+import { createPackages, type PackageTab } from './packages'
 
 const TABS = [
   { title: 'A', line: 'a', targetType: '3' },
@@ -17,7 +17,7 @@ const LISTS: Record<string, unknown[]> = {
  * A packages screen over a fake server. Order replies wait until `answerOrder` releases them (in
  * the order sent) unless `autoOrder` is on; each order gets id 100 + its product id + a count.
  */
-function screen(options: { autoOrder?: boolean; paid?: boolean[] } = {}) {
+function screen(options: { autoOrder?: boolean; paid?: boolean[]; tabs?: readonly PackageTab[] } = {}) {
   const sent: [string, Fields][] = []
   const waiting: (() => void)[] = []
   let n = 0
@@ -39,7 +39,7 @@ function screen(options: { autoOrder?: boolean; paid?: boolean[] } = {}) {
     },
   })
   const opened: unknown[] = []
-  const p = createPackages(TABS, { op, loadPhone: async () => '400-1', paid: (o) => opened.push([o.id, o.goods_price]) })
+  const p = createPackages(options.tabs ?? TABS, { op, loadPhone: async () => '400-1', paid: (o) => opened.push([o.id, o.goods_price]) })
   const answerOrder = async () => {
     waiting.shift()?.()
     await tick()
@@ -154,5 +154,24 @@ describe('packages screen', () => {
     expect(s.p.state.products).toEqual([])
     await s.p.buy()
     expect(s.of('order')).toEqual([])
+  })
+
+  it('a tab of rows shows no highlight, yet pays the order of the latest row tapped; a tab of cards shows its highlight', async () => {
+    const s = screen({ autoOrder: false, tabs: [{ ...TABS[1], highlight: false }, TABS[0]] })
+    s.p.start()
+    await tick()
+    expect(s.p.shownHighlight()).toBe(-1)
+    void s.p.pick(2)
+    await s.answerOrder()
+    void s.p.pick(1)
+    expect(s.p.rememberedOrder()).toBeNull()
+    await s.answerOrder()
+    const buying = s.p.buy()
+    await tick()
+    await buying
+    expect(s.of('order')).toEqual([{ product_id: 43 }, { product_id: 42 }])
+    expect(s.of('pay').map((f) => f.order_id)).toEqual(['o2-42'])
+    s.p.chooseTab(1)
+    expect(s.p.shownHighlight()).toBe(0)
   })
 })

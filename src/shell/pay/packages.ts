@@ -18,6 +18,11 @@ export interface PackageTab {
   /** The line under the title. */
   line: string
   targetType: number | string
+  /**
+   * False for a list of rows that shows no highlight (a row tap still orders that row, and the
+   * latest tap is the one paid).
+   */
+  highlight?: boolean
 }
 
 export interface PackagesDeps {
@@ -108,8 +113,12 @@ export function createPackages(tabs: readonly PackageTab[], { op, loadPhone, pai
     paid(chosen.order)
   }
 
+  /** The card the list shows highlighted; -1 on a tab whose rows show none. */
+  const shownHighlight = (): number => (tabs[state.tab]?.highlight === false ? -1 : state.highlight)
+
   return {
     state,
+    shownHighlight,
     start,
     chooseTab,
     pick,

@@ -19,12 +19,15 @@ export async function openCombo(page: Page): Promise<void> {
 }
 
 /**
- * The query the invoice request was opened with. That screen is still a placeholder, which
- * lists its query; the payment result's `orderid` and `money` reach it this way.
+ * The query the invoice request was opened with: the order and amount it will send, and
+ * `type` 1 when it goes back past the payment result once done.
  */
 export async function invoiceQuery(page: Page): Promise<Record<string, unknown>> {
   await expectTop(page, INVOICE)
-  return JSON.parse((await topPage(page).getByTestId('placeholder-query').textContent()) ?? '{}')
+  const form = topPage(page).getByTestId('invoice')
+  await expect(form).toHaveAttribute('data-back', /^[12]$/)
+  const query: Record<string, unknown> = { money: await form.getAttribute('data-money'), orderid: await form.getAttribute('data-order-id') }
+  return (await form.getAttribute('data-back')) === '2' ? { ...query, type: '1' } : query
 }
 
 /** The payment result of an order, opened by its route. */

@@ -60,6 +60,7 @@ import { openPreview, openTemplates } from './templates'
 import { hallRows, openHall } from './employer'
 import { hiddenLines, openDetails, openInvite, pick } from './details'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
+import { historyRow, openEmployerCombo, openEmployerPaid, openPayHistory } from './employerPay'
 
 export interface BuiltScreen {
   name: string
@@ -1352,6 +1353,41 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await tab.getByTestId('tile-my-offers').click()
       await expectTop(page, OFFER_MANAGE)
       await expect(topPage(page).locator('.offer-row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'employer packages, promotion rows',
+    reach: openEmployerCombo,
+  },
+  {
+    name: 'employer packages, resume-view cards with one picked',
+    reach: async (page) => {
+      await openEmployerCombo(page)
+      await topPage(page).getByTestId('packages-tab-1').click()
+      await topPage(page).getByTestId('combo-card').nth(1).click()
+      await expect(topPage(page).getByTestId('combo-card').nth(1)).toHaveAttribute('aria-pressed', 'true')
+    },
+  },
+  {
+    name: 'employer payment result',
+    reach: (page) => openEmployerPaid(page),
+  },
+  {
+    name: 'payment history with rows marked',
+    reach: async (page) => {
+      await openPayHistory(page)
+      await historyRow(page, 901).getByTestId('history-mark').click()
+      await expect(historyRow(page, 901).getByTestId('history-mark')).toHaveAttribute('aria-checked', 'true')
+    },
+  },
+  {
+    name: 'invoice request, confirmation open',
+    reach: async (page) => {
+      await openPayHistory(page)
+      await historyRow(page, 905).getByTestId('history-invoice').click()
+      await expectTop(page, 'pages/portc/mine/invoice')
+      await topPage(page).getByTestId('invoice-submit').click()
+      await expect(page.getByTestId('invoice-popup')).toBeVisible()
     },
   },
 ]
