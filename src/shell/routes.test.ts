@@ -329,8 +329,8 @@ describe('route registry: attributes', () => {
     expect(pathsWhere((r) => r.keyboardAccessoryOff === true)).toEqual(expected)
   })
 
-  it('gives the dark resume preview and details a near-black title bar with white text, and no other screen a colour', () => {
-    const dark = ['pages/portb/mine/resumeModel2', 'pages/portc/home/resumeDetails1']
+  it('gives the dark resume preview and details and the second institution layout a near-black title bar with white text, and no other screen a colour', () => {
+    const dark = ['pages/portb/home/agencyDetails1', 'pages/portb/mine/resumeModel2', 'pages/portc/home/resumeDetails1']
     expect(pathsWhere((r) => r.titleBackground !== undefined || r.titleColor !== undefined)).toEqual(dark)
     for (const path of dark) {
       expect(findRoute(path)).toMatchObject({ titleBackground: 'var(--app-dark-page)', titleColor: 'var(--app-dark-text-1)' })

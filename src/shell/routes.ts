@@ -313,6 +313,7 @@ const SEARCH: Readonly<Record<string, TitleSearch>> = {
 /** Title bars in the colours of their page: background and text. */
 const TITLE_COLOURS: Readonly<Record<string, { background: string; color: string }>> = {
   'pages/portb/mine/resumeModel2': { background: 'var(--app-dark-page)', color: 'var(--app-dark-text-1)' },
+  'pages/portb/home/agencyDetails1': { background: 'var(--app-dark-page)', color: 'var(--app-dark-text-1)' },
   'pages/portc/home/resumeDetails1': { background: 'var(--app-dark-page)', color: 'var(--app-dark-text-1)' },
 }
 

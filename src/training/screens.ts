@@ -8,4 +8,9 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/home/classify': () => import('./catalogue/ClassifyScreen.vue'),
   'pages/portb/home/institutionsList': () => import('./catalogue/InstitutionsListScreen.vue'),
   'pages/portb/home/search': () => import('./catalogue/SearchScreen.vue'),
+  'pages/portb/home/agencyDetails': () => import('./agency/AgencyDetailsScreen.vue'),
+  'pages/portb/home/agencyDetails1': () => import('./agency/AgencyDetails1Screen.vue'),
+  'pages/portb/home/agencyDetails2': () => import('./agency/AgencyDetails2Screen.vue'),
+  'pages/portb/home/agencyDetails3': () => import('./agency/AgencyDetails3Screen.vue'),
+  'pages/portb/home/institutionsIntroduce': () => import('./agency/InstitutionsIntroduceScreen.vue'),
 }

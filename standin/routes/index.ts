@@ -37,6 +37,7 @@ import labourAppeals from './labourAppeals'
 import trainCatalogue from './trainCatalogue'
 import labourOffers from './labourOffers'
 import employerPay from './employerPay'
+import trainAgency from './trainAgency'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -78,4 +79,5 @@ export const AREAS: AreaModule[] = [
   trainCatalogue,
   labourOffers,
   employerPay,
+  trainAgency,
 ]

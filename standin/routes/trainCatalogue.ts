@@ -39,7 +39,7 @@ export function keywordHistory(state: StandinState): HistoryEntry[] {
 }
 
 /** The second-level category an institution is listed under, if any. */
-function placementOf(state: StandinState, id: number): { id: number; name: string } | undefined {
+export function placementOf(state: StandinState, id: number): { id: number; name: string } | undefined {
   for (const [categoryId, ids] of Object.entries(seed(state).placement)) {
     if (!ids.includes(id)) continue
     for (const top of seed(state).categories) {

@@ -38,7 +38,7 @@ test('after an entered hash, the browser back button still goes back, one screen
   await expectTop(page, REGISTERED)
   await enterHash(page, '#/pages/portb/home/agencyDetails1?id=3')
   await expectTop(page, 'pages/portb/home/agencyDetails1')
-  await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"id":"3"}')
+  await expect(topPage(page).getByTestId('agency-name')).toHaveText('英才培训学校')
   await page.goBack()
   await expectTop(page, REGISTERED)
   await page.goBack()

@@ -95,15 +95,15 @@ test.describe('training module', () => {
   test('"查看详情" opens the page of templates 11 to 14 and nothing for 15 or none', async ({ page }) => {
     await openTrainingModule(page)
     // Rows 1 to 7 are institutions 1 to 7: templates "12", 13, 11, 14, 15, 0, none.
-    for (const [row, route] of [
-      [0, 'pages/portb/home/agencyDetails1'],
-      [1, 'pages/portb/home/agencyDetails2'],
-      [2, 'pages/portb/home/agencyDetails'],
-      [3, 'pages/portb/home/agencyDetails3'],
+    for (const [row, route, name] of [
+      [0, 'pages/portb/home/agencyDetails1', '新航道职业培训学校'],
+      [1, 'pages/portb/home/agencyDetails2', '博学教育培训中心'],
+      [2, 'pages/portb/home/agencyDetails', '英才培训学校'],
+      [3, 'pages/portb/home/agencyDetails3', '苏州启明职业技能培训学校'],
     ] as const) {
       await institutionRows(page).nth(row).getByTestId('institution-details').click()
       await expectTop(page, route)
-      expect(JSON.parse((await topPage(page).getByTestId('placeholder-query').textContent()) ?? '{}')).toEqual({ id: String(row + 1) })
+      await expect(topPage(page).getByTestId('agency-name')).toHaveText(name)
       await page.goBack()
       await expectTop(page, TRAINING_MODULE)
       await expect(institutionRows(page)).toHaveCount(10)

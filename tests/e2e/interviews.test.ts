@@ -63,7 +63,7 @@ test.describe('my training', () => {
     expect(await topRoute(page)).toBe(MY_TRAINING)
     await institutions.first().getByTestId('institution-details').click()
     await expectTop(page, 'pages/portb/home/agencyDetails2')
-    expect(JSON.parse((await topPage(page).getByTestId('placeholder-query').textContent()) ?? '{}')).toEqual({ id: '2' })
+    await expect(topPage(page).getByTestId('agency-name')).toHaveText('博学教育培训中心')
   })
 })
 

@@ -61,6 +61,7 @@ import { hallRows, openHall } from './employer'
 import { hiddenLines, openDetails, openInvite, pick } from './details'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 import { historyRow, openEmployerCombo, openEmployerPaid, openPayHistory } from './employerPay'
+import { consultOn, INTRODUCE, notice, openFirstLayout, openLayout } from './agency'
 
 export interface BuiltScreen {
   name: string
@@ -1388,6 +1389,50 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expectTop(page, 'pages/portc/mine/invoice')
       await topPage(page).getByTestId('invoice-submit').click()
       await expect(page.getByTestId('invoice-popup')).toBeVisible()
+    },
+  },
+  {
+    name: 'institution page, first layout',
+    reach: (page) => openFirstLayout(page),
+  },
+  {
+    name: 'institution page, consult form',
+    reach: async (page) => {
+      await openFirstLayout(page)
+      await consultOn(page, 0)
+    },
+  },
+  {
+    name: 'institution page, consult notice',
+    reach: async (page) => {
+      await openFirstLayout(page)
+      await consultOn(page, 0)
+      await page.locator('[data-testid="consult-form"]:visible').getByTestId('consult-submit').click()
+      await expect(notice(page)).toBeVisible()
+    },
+  },
+  {
+    name: 'institution page, second layout',
+    reach: (page) => openLayout(page, 12),
+  },
+  {
+    name: 'institution page, third layout, introduction tab',
+    reach: async (page) => {
+      await openLayout(page, 13)
+      await topPage(page).getByRole('tab', { name: '机构介绍' }).click()
+    },
+  },
+  {
+    name: 'institution page, fourth layout',
+    reach: (page) => openLayout(page, 14),
+  },
+  {
+    name: 'institution introduction',
+    reach: async (page) => {
+      await openFirstLayout(page)
+      await topPage(page).getByTestId('agency-introduce').click()
+      await expectTop(page, INTRODUCE)
+      await expect(topPage(page).getByTestId('agency-introduction')).toContainText('欢迎来电咨询。')
     },
   },
 ]
