@@ -25,4 +25,10 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/index/my_confession2/my_confession2': () => import('./offers/MyOffersScreen.vue'),
   'pages/index/confession_detail/confession_detail': () => import('./offers/OfferDetailScreen.vue'),
   'pages/manage/confession_manage/confession_manage': () => import('./offers/OfferManageScreen.vue'),
+  'pages/me/bond/bond': () => import('./money/BondScreen.vue'),
+  'pages/me/bond2/bond': () => import('./money/AccountScreen.vue'),
+  'pages/me/detailed/detailed': () => import('./money/MoneyLogScreen.vue'),
+  'pages/me/withdrawal/withdrawal': () => import('./money/WithdrawalScreen.vue'),
+  'pages/me/account_number/account_number': () => import('./money/CardListScreen.vue'),
+  'pages/me/add_card/add_card': () => import('./money/AddCardScreen.vue'),
 }

@@ -38,6 +38,7 @@ import trainCatalogue from './trainCatalogue'
 import labourOffers from './labourOffers'
 import employerPay from './employerPay'
 import trainAgency from './trainAgency'
+import labourMoney from './labourMoney'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -80,4 +81,5 @@ export const AREAS: AreaModule[] = [
   labourOffers,
   employerPay,
   trainAgency,
+  labourMoney,
 ]

@@ -29,6 +29,24 @@ export function rosterOf(state: StandinState): RosterWorker[] {
   return state.area('labourRoster', () => structuredClone(state.fixture<OffersFixture>('labourOffers').roster))
 }
 
+/** A bond the publisher has paid: the offer it holds, its sum in yuan and, when its order was paid here, when. */
+export interface PaidBond {
+  offer: LabourProvide
+  amount: string
+  paid_time?: number
+}
+
+/** The publisher's paid offer bonds: an offer's bond order once paid, or a seeded offer marked paid. */
+export function paidBonds(state: StandinState, userId: number): PaidBond[] {
+  const perWorker = Number(state.fixture<OffersFixture>('labourOffers').bondPerWorker)
+  return labourWorld(state).provides.flatMap((offer): PaidBond[] => {
+    if (offer.user_id !== userId) return []
+    if (offer.bond_order_id === undefined) return offer.bond_status === 1 ? [] : [{ offer, amount: (perWorker * offer.number).toFixed(2) }]
+    const order = orders(state).find((o) => o.id === offer.bond_order_id)
+    return order?.status === 2 ? [{ offer, amount: order.goods_price, paid_time: order.pay_time }] : []
+  })
+}
+
 const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
 
 /** A day text as a local date, or null when it names no real day. */

@@ -58,6 +58,7 @@ import {
 } from './accountCentre'
 import { openPreview, openTemplates } from './templates'
 import { hallRows, openHall } from './employer'
+import { ADD_CARD, MONEY_LOG, openAccount, openBond, openCards, openWithdrawal } from './money'
 import { hiddenLines, openDetails, openInvite, pick } from './details'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 import { historyRow, openEmployerCombo, openEmployerPaid, openPayHistory } from './employerPay'
@@ -1433,6 +1434,29 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByTestId('agency-introduce').click()
       await expectTop(page, INTRODUCE)
       await expect(topPage(page).getByTestId('agency-introduction')).toContainText('欢迎来电咨询。')
+    },
+  },
+  { name: 'publisher bond page', reach: (page) => openBond(page).then(() => undefined) },
+  { name: 'publisher account page', reach: (page) => openAccount(page).then(() => undefined) },
+  {
+    name: 'publisher balance log',
+    reach: async (page) => {
+      const account = await openAccount(page)
+      await account.getByTestId('balance-log').click()
+      await expectTop(page, MONEY_LOG)
+      await expect(topPage(page).getByTestId('money-log-row').first()).toBeVisible()
+    },
+  },
+  { name: 'publisher withdrawal', reach: (page) => openWithdrawal(page).then(() => undefined) },
+  { name: 'publisher payee cards', reach: (page) => openCards(page).then(() => undefined) },
+  {
+    name: 'publisher new card, bank picker',
+    reach: async (page) => {
+      const cards = await openCards(page)
+      await cards.getByTestId('card-add').click()
+      await expectTop(page, ADD_CARD)
+      await topPage(page).getByTestId('add-card-bank').click()
+      await expect(page.locator('.van-popup:visible .van-picker-column__item').first()).toBeVisible()
     },
   },
 ]
