@@ -36,6 +36,7 @@ import labourProfile from './labourProfile'
 import labourAppeals from './labourAppeals'
 import trainCatalogue from './trainCatalogue'
 import labourOffers from './labourOffers'
+import labourWorkers from './labourWorkers'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -76,4 +77,5 @@ export const AREAS: AreaModule[] = [
   labourAppeals,
   trainCatalogue,
   labourOffers,
+  labourWorkers,
 ]
