@@ -25,4 +25,9 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/index/my_confession2/my_confession2': () => import('./offers/MyOffersScreen.vue'),
   'pages/index/confession_detail/confession_detail': () => import('./offers/OfferDetailScreen.vue'),
   'pages/manage/confession_manage/confession_manage': () => import('./offers/OfferManageScreen.vue'),
+  'pages/manage/member_list/member_list': () => import('./workers/RosterScreen.vue'),
+  'pages/manage/add_member/add_member': () => import('./workers/AddWorkerScreen.vue'),
+  'pages/manage/memberdetail': () => import('./workers/WorkerDetailScreen.vue'),
+  'pages/manage/Dispatch/Dispatch': () => import('./workers/DispatchFormScreen.vue'),
+  'pages/manage/edit/edit': () => import('./workers/SlackEntryScreen.vue'),
 }
