@@ -49,6 +49,7 @@ test('the tabs ask as the stand-in sees them; reaches past the end change nothin
   await expect(dispatched).toHaveCount(1)
   const asked = (await requests(page, WORKER_PATHS.dispatches)).length
   await swipeOpen(page, dispatched)
+  await expect(roster.getByTestId('roster-row-delete').first()).toBeInViewport()
   await roster.getByTestId('roster-row-delete').first().click()
   await expect(page.locator('.van-dialog')).toContainText('是否删除')
   await page.locator('.van-dialog__confirm').click()
@@ -59,6 +60,16 @@ test('the tabs ask as the stand-in sees them; reaches past the end change nothin
   expect(again.at(-1)!.fields).toEqual({ page: '1', user_id: userId, status: '1' })
   await expect(rows(page)).toHaveCount(0)
   await expect(roster).toContainText('暂无数据')
+})
+
+test('one row is swiped open at a time', async ({ page }) => {
+  await openRoster(page)
+  const wrapper = (i: number) => rows(page).nth(i).locator('xpath=..')
+  await swipeOpen(page, rows(page).nth(0))
+  await expect(wrapper(0)).toHaveAttribute('style', /translate3d\(-\d/)
+  await swipeOpen(page, rows(page).nth(1))
+  await expect(wrapper(1)).toHaveAttribute('style', /translate3d\(-\d/)
+  await expect(wrapper(0)).toHaveAttribute('style', /translate3d\(0/)
 })
 
 test('adds a worker with a front picture; the roster lists it only after a pull-down', async ({ page }) => {

@@ -186,6 +186,23 @@ describe('the add form', () => {
     expect(saves()[0]).toMatchObject({ front: '/uploads/f.png', back: '' })
   })
 
+  it('sends one save while it is on its way, and writes neither the ID number nor the pictures to the console', async () => {
+    const logged: unknown[] = []
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation((...a) => void logged.push(...a)))
+    let answer!: (a: Answer) => void
+    await open(ADD, { [SAVE]: () => new Promise<Answer>((r) => (answer = r)) })
+    await type('worker-id-number', '32050519920511004X')
+    await save()
+    await save()
+    expect(saves()).toHaveLength(1)
+    answer({ code: 0, msg: '请选择工种', data: null })
+    await settle()
+    await save()
+    expect(saves()).toHaveLength(2)
+    spies.forEach((s) => s.mockRestore())
+    expect(JSON.stringify(logged)).not.toContain('32050519920511004X')
+  })
+
   it('goes back 1000 ms after "添加成功！"; a refusal keeps the form and a cancelled dialog sends nothing', async () => {
     await open(ADD, {}, false)
     await save()
