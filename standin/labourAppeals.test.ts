@@ -5,7 +5,7 @@ import { buildStandin } from './app'
 import { formPost, json, signIn } from './test-helpers'
 
 let app: FastifyInstance
-/** 13800000004: owner of projects 102 and 104, supplier of workers 821 and 822. */
+/** 13800000004: owner of projects 102 and 104, supplier of workers 902 and 903. */
 let demand: string
 /** 13800000014: supplier of the workers on 102 and 104, owner of project 201. */
 let supplier: string
@@ -96,7 +96,7 @@ describe('settling an appeal', () => {
 
 describe("the supplier's appeal and proceeds", () => {
   it("reads a report on the caller's own worker and appeals once, from 0 to 3 with the reason", async () => {
-    expect((await get(APPEAL, { id: 921 }, demand)).data).toMatchObject({ id: 921, worker_name: '许大成', skiful_text: '熟练', price: '240', appeal_status: 0 })
+    expect((await get(APPEAL, { id: 921 }, demand)).data).toMatchObject({ id: 921, worker_name: '马丽', skiful_text: '熟练', price: '240', appeal_status: 0 })
     expect(await post(APPEAL, { id: 921, appeal_reason: '图纸当天有变更' }, demand)).toMatchObject({ code: 1 })
     expect((await get(APPEAL, { id: 921 }, demand)).data).toMatchObject({ appeal_status: 3, appeal_reason: '图纸当天有变更', description: '未按图纸施工' })
     expect(await post(APPEAL, { id: 921, appeal_reason: '再次' }, demand)).toMatchObject({ code: 0 })
@@ -123,6 +123,6 @@ describe("the supplier's appeal and proceeds", () => {
     })
     // The owner of project 201 rejects the appeal on 922: its deduction now counts.
     expect(await post(HANDLE, { id: 922, reject_reason: '', appeal_status: 2 }, supplier)).toMatchObject({ code: 1 })
-    expect((await get(PROCEEDS, {}, demand)).data).toEqual({ plan: '9600.00', fack: '9360.00', slacks: [{ id: 922, name: '何小平', deduction_amount: '240' }] })
+    expect((await get(PROCEEDS, {}, demand)).data).toEqual({ plan: '9600.00', fack: '9360.00', slacks: [{ id: 922, name: '陈亮', deduction_amount: '240' }] })
   })
 })

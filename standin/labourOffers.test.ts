@@ -61,7 +61,7 @@ describe('the roster by work type', () => {
   })
 
   it("never lists another publisher's workers", async () => {
-    expect(ids((await post(WORKERS, { category_id: 1, page: 1 }, other)).data)).toEqual([904])
+    expect(ids((await post(WORKERS, { category_id: 1, page: 1 }, other)).data)).toEqual([813, 814, 815, 816])
   })
 })
 
@@ -73,7 +73,7 @@ describe('creating an offer', () => {
     ['an end before the start', { end_time: '2031-04-30' }, '结束时间必须大于开始时间'],
     ['no price', { price: '' }, '请输入供人单价'],
     ['no workers', { worker_ids: '' }, '请选择工人'],
-    ["another publisher's worker", { worker_ids: '901,904' }, '只能选择自己的工人'],
+    ["another publisher's worker", { worker_ids: '901,813' }, '只能选择自己的工人'],
     ['a worker twice', { worker_ids: '901,901' }, '只能选择自己的工人'],
   ])('refuses %s and stores nothing', async (_n, over, msg) => {
     const before = (await post(OFFERS, { ismy: 'true' })).data.length

@@ -31,4 +31,9 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/me/withdrawal/withdrawal': () => import('./money/WithdrawalScreen.vue'),
   'pages/me/account_number/account_number': () => import('./money/CardListScreen.vue'),
   'pages/me/add_card/add_card': () => import('./money/AddCardScreen.vue'),
+  'pages/manage/member_list/member_list': () => import('./workers/RosterScreen.vue'),
+  'pages/manage/add_member/add_member': () => import('./workers/AddWorkerScreen.vue'),
+  'pages/manage/memberdetail': () => import('./workers/WorkerDetailScreen.vue'),
+  'pages/manage/Dispatch/Dispatch': () => import('./workers/DispatchFormScreen.vue'),
+  'pages/manage/edit/edit': () => import('./workers/SlackEntryScreen.vue'),
 }

@@ -210,6 +210,7 @@ pages/portc/mine/articledetail = 文章详情
 pages/portc/home/resumeDetails pages/portc/home/resumeDetails1 pages/portc/home/resumeDetails2 = 简历详情
 pages/portc/mine/historyPayment = 历史支付
 pages/portc/mine/invoice = 发票信息
+pages/manage/memberdetail = 编辑
 `
 
 interface Row {
@@ -396,14 +397,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(81)
+    expect(screenTitles.size).toBe(82)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(93)
+    expect(expected.size).toBe(94)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

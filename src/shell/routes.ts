@@ -186,6 +186,7 @@ const TITLES: Readonly<Record<string, string>> = {
   'pages/portp/mine/intro': '机构简介',
   'pages/portp/mine/trainList': '机构列表',
   'pages/portp/mine/chosseFen': '选择机构分类',
+  'pages/manage/memberdetail': '编辑',
 }
 
 /** Pulling the page down fires the screen's refresh. */

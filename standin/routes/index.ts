@@ -39,6 +39,7 @@ import labourOffers from './labourOffers'
 import employerPay from './employerPay'
 import trainAgency from './trainAgency'
 import labourMoney from './labourMoney'
+import labourWorkers from './labourWorkers'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -82,4 +83,5 @@ export const AREAS: AreaModule[] = [
   employerPay,
   trainAgency,
   labourMoney,
+  labourWorkers,
 ]

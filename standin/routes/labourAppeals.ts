@@ -2,13 +2,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { fail, int, ok, text, type Fields } from '../envelope'
 import { orders } from '../orders'
 import type { AreaModule } from '../registry'
+import { skillText } from '../roster'
 import type { Account } from '../state'
 import { labourWorld } from './labour'
 import { matchWorld, type StoredSlack } from './labourMatch'
 
 /** Rows per page of the appeal list. */
 const PAGE_SIZE = 10
-const SKILL_TEXTS: Readonly<Record<string, string>> = { 1: '新手', 2: '一般', 3: '熟练' }
 /** The seeded slack pictures, drawn here. */
 const PICTURE_NAME = /^([1-4])\.svg$/
 const PICTURE_COLOURS = ['#5b8def', '#e8a23b', '#4caf7a', '#c0605e']
@@ -63,7 +63,7 @@ const labourAppeals: AreaModule = ({ app, handle, state, now }) => {
       worker_name: w?.name ?? '',
       moblie: w?.phone ?? '',
       category_name: w?.category_name ?? '',
-      skiful_text: w?.skiful === undefined ? '' : (SKILL_TEXTS[String(w.skiful)] ?? ''),
+      skiful_text: skillText(w?.skiful),
       price: m?.price ?? '',
     }
   }

@@ -1,6 +1,7 @@
 import { fail, int, ok, text, type Fields } from '../envelope'
 import { orders, recordOrder, type StoredOrder } from '../orders'
 import type { AreaModule } from '../registry'
+import { rosterOf, type StoredWorker } from '../roster'
 import type { Account, Role, StandinState } from '../state'
 import { labourWorld, ownedBy, type LabourProject } from './labour'
 import { BOND_ORDER_TYPE } from './labourOffers'
@@ -9,17 +10,6 @@ import { BOND_ORDER_TYPE } from './labourOffers'
 export const MATCH_ORDER_TYPE = '10'
 /** Rows per page of the match, worker and slack lists. */
 const PAGE_SIZE = 10
-
-export interface WorkerSeed {
-  id: number
-  /** The supplier whose roster holds the worker. */
-  user_id: number
-  name: string
-  phone: string
-  category_name: string
-  /** Skill level: 1 新手, 2 一般, 3 熟练. */
-  skiful?: number
-}
 
 /** One match of a project line with an offer; paid once its pay order is. */
 interface MatchSeed {
@@ -65,7 +55,6 @@ interface SlackSeed {
 }
 
 interface MatchFixture {
-  workers: WorkerSeed[]
   matches: MatchSeed[]
   orders: OrderSeed[]
   slacks: SlackSeed[]
@@ -98,7 +87,8 @@ export interface StoredSlack {
 }
 
 export interface MatchWorld {
-  workers: WorkerSeed[]
+  /** The suppliers' rosters (the roster store itself). */
+  workers: StoredWorker[]
   matches: Match[]
   /** The pay order of each project that has one: what it owes, or owed. */
   payOrders: Record<string, number>
@@ -137,7 +127,7 @@ export function matchWorld(state: StandinState, now: () => number): MatchWorld {
         description: s.description ?? s.appeal_reason,
       }
     })
-    return { workers: structuredClone(seed.workers), matches, payOrders, slacks }
+    return { workers: rosterOf(state), matches, payOrders, slacks }
   })
 }
 

@@ -1,33 +1,20 @@
 import { fail, int, ok, text, type Fields } from '../envelope'
 import { orders, recordOrder } from '../orders'
 import type { AreaModule } from '../registry'
-import type { Account, StandinState } from '../state'
+import { rosterOf } from '../roster'
+import type { Account } from '../state'
 import { labourWorld, offerOut, ownedBy, type LabourFixture, type LabourProvide } from './labour'
 
 /** The order type of an offer's bond. */
 export const BOND_ORDER_TYPE = '11'
-/** Rows per page of the roster. */
-const PAGE_SIZE = 10
-
-export interface RosterWorker {
-  id: number
-  user_id: number
-  name: string
-  phone: string
-  category_id: string
-  category_name: string
-}
 
 interface OffersFixture {
   /** The bond of one offered worker, in yuan. */
   bondPerWorker: string
-  roster: RosterWorker[]
 }
 
-/** The publishers' worker rosters, as the offers see them. */
-export function rosterOf(state: StandinState): RosterWorker[] {
-  return state.area('labourRoster', () => structuredClone(state.fixture<OffersFixture>('labourOffers').roster))
-}
+/** The publishers' worker rosters (one store with the roster screens'). */
+export { rosterOf }
 
 /** A bond the publisher has paid: the offer it holds, its sum in yuan and, when its order was paid here, when. */
 export interface PaidBond {
@@ -107,7 +94,7 @@ function readTerms(fields: Fields, workTypes: Record<string, string>): OfferTerm
 }
 
 /**
- * The publisher's supply offers: its roster by work type, creating an offer of its own workers
+ * The publisher's supply offers: creating an offer of its own workers
  * with a bond order, editing and deleting an open offer, and the bond order of an unpaid offer.
  * Every request acts for the offer's owner only; a bond is paid only by the provider's notice
  * on its order.
@@ -127,13 +114,6 @@ const labourOffers: AreaModule = ({ handle, state, now }) => {
     const order = bondOrder(offer)
     return order ? order.status === 2 : offer.bond_status !== 1
   }
-
-  handle('workers', ({ fields, account }) => {
-    const category = text(fields, 'category_id')
-    const rows = rosterOf(state).filter((w) => w.user_id === account!.id && (category === '' || category === '0' || w.category_id === category))
-    const n = Math.max(1, int(fields, 'page') ?? 1)
-    return ok(rows.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE).map((w) => structuredClone(w)))
-  })
 
   handle('creategr', ({ fields, account }) => {
     const terms = readTerms(fields, labourSeed().options.CategoryList)

@@ -10,6 +10,7 @@ import { HUB, openHub, PERSONAL } from './resume'
 import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
 import { openMeTab, openProfile } from './labourMe'
 import { CHOOSER, OFFER_DETAILS, OFFER_MANAGE, openMyOffers, openOfferForm } from './offers'
+import { ADD_WORKER, openRoster, swipeOpen, WORKER_DETAILS } from './workers'
 import { openMyProjects, openProjectForm, PROJECT_DETAILS } from './projects'
 import { openMatchRecords, openWorkers, SLACK_LIST, SLACK_REPORT } from './match'
 import { APPEAL_REASON, appealRow, INCOME, openAppeals, SLACK_PASS, SUPPLIER_SLACK } from './appeals'
@@ -1457,6 +1458,60 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expectTop(page, ADD_CARD)
       await topPage(page).getByTestId('add-card-bank').click()
       await expect(page.locator('.van-popup:visible .van-picker-column__item').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'worker roster',
+    reach: async (page) => {
+      await openRoster(page)
+    },
+  },
+  {
+    name: 'worker roster, a dispatch row swiped open',
+    reach: async (page) => {
+      const roster = await openRoster(page)
+      await roster.getByTestId('roster-tab-2').click()
+      const row = roster.getByTestId('roster-row').filter({ hasText: '已派工' })
+      await swipeOpen(page, row)
+      await expect(roster.getByTestId('roster-row-delete').first()).toBeInViewport()
+    },
+  },
+  {
+    name: 'worker form',
+    reach: async (page) => {
+      const roster = await openRoster(page)
+      await roster.getByTestId('roster-add').click()
+      await expectTop(page, ADD_WORKER)
+      await topPage(page).getByTestId('worker-line-add').click()
+      await expect(topPage(page).getByTestId('worker-line-type')).toHaveCount(2)
+    },
+  },
+  {
+    name: 'worker details',
+    reach: async (page) => {
+      const roster = await openRoster(page)
+      await roster.getByTestId('roster-row').filter({ hasText: '马丽' }).click()
+      await expectTop(page, WORKER_DETAILS)
+      await expect(topPage(page).getByTestId('worker-line-type')).toHaveCount(3)
+      await expect(topPage(page).getByTestId('worker-front').locator('img')).toHaveAttribute('src', /front\.svg$/)
+    },
+  },
+  {
+    name: 'dispatch form',
+    reach: async (page) => {
+      await openRoster(page)
+      await page.evaluate(() => (location.hash = '#/pages/manage/Dispatch/Dispatch?id=7004'))
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/manage/Dispatch/Dispatch')
+      await expect(topPage(page).getByTestId('dispatch-phone').locator('input')).toHaveValue('13900000903')
+    },
+  },
+  {
+    name: 'slack entry form',
+    reach: async (page) => {
+      await openRoster(page)
+      await page.evaluate(() => (location.hash = '#/pages/manage/edit/edit?id=7004'))
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/manage/edit/edit')
+      await expect(topPage(page).getByTestId('slack-entry-send')).toBeVisible()
     },
   },
 ]
