@@ -2,7 +2,7 @@ import { fail, int, ok, text, type Fields } from '../envelope'
 import { orders, recordOrder } from '../orders'
 import type { AreaModule } from '../registry'
 import { rosterOf } from '../roster'
-import type { Account } from '../state'
+import type { Account, StandinState } from '../state'
 import { labourWorld, offerOut, ownedBy, type LabourFixture, type LabourProvide } from './labour'
 
 /** The order type of an offer's bond. */
