@@ -9,4 +9,6 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portc/home/resumeDetails': resumeDetails,
   'pages/portc/home/resumeDetails1': resumeDetails,
   'pages/portc/home/resumeDetails2': resumeDetails,
+  'pages/portc/home/resumeLibrary': () => import('./applications/ReceivedScreen.vue'),
+  'pages/portc/administration/administration': () => import('./applications/ByStatusScreen.vue'),
 }
