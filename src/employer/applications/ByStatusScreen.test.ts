@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { pages, type HookName } from '@/platform/pages'
-import { onTop, painted, startHarness, type Answer, type Harness } from '@/shell/testing/harness'
+import { onTop, painted, settle, startHarness, type Answer, type Harness } from '@/shell/testing/harness'
 import ByStatusScreen from './ByStatusScreen.vue'
 
 const ROUTE = 'pages/portc/administration/administration'
@@ -89,6 +89,25 @@ describe('applications by status', () => {
     slow.release(ok([row('张伟', 2), row('李娜', 1)]))
     await painted()
     expect(names()).toEqual(['陈静'])
+  })
+
+  it('a pull-down asks page 1 again and ends its indicator 1000 ms after asking, the reply still awaited', async () => {
+    const slow = held()
+    await open(() => (asked().length > 1 ? slow.answer : ok([row('张伟', 2)])))
+    const top = h.stack.top!
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      h.stack.startPullDownRefresh(top)
+      await settle()
+      expect(asked().slice(-1)).toEqual([expect.objectContaining({ page: 1, status: '' })])
+      vi.advanceTimersByTime(999)
+      expect(top.refreshing.value).toBe(true)
+      vi.advanceTimersByTime(1)
+      expect(top.refreshing.value).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+    slow.release(ok([]))
   })
 
   it('shows the stamp of each status and the placeholder once an empty reply came', async () => {

@@ -58,6 +58,7 @@ import {
 } from './accountCentre'
 import { openPreview, openTemplates } from './templates'
 import { hallRows, openHall } from './employer'
+import { applicationRows, openByStatus, openReceived } from './employer'
 import { hiddenLines, openDetails, openInvite, pick } from './details'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 
@@ -1352,6 +1353,38 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await tab.getByTestId('tile-my-offers').click()
       await expectTop(page, OFFER_MANAGE)
       await expect(topPage(page).locator('.offer-row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'received applications',
+    reach: async (page) => {
+      await openReceived(page)
+      await expect(applicationRows(page)).toHaveCount(15)
+    },
+  },
+  {
+    name: 'received applications, filter popup',
+    reach: async (page) => {
+      await openReceived(page)
+      await expect(applicationRows(page)).toHaveCount(15)
+      await topPage(page).getByTestId('received-filters').click()
+      await expect(page.getByTestId('received-group-work_years').locator('button')).toHaveCount(6)
+    },
+  },
+  {
+    name: 'applications by status',
+    reach: async (page) => {
+      await openByStatus(page)
+      await expect(applicationRows(page)).toHaveCount(15)
+    },
+  },
+  {
+    name: 'applications by status, a tab with a stamp on every row',
+    reach: async (page) => {
+      await openByStatus(page)
+      await expect(applicationRows(page)).toHaveCount(15)
+      await topPage(page).getByRole('tab', { name: '已通过' }).click()
+      await expect(applicationRows(page)).toHaveCount(4)
     },
   },
 ]
