@@ -2,7 +2,8 @@
  * The stand-in's applications: one record per job seeker and post, read by both roles. A
  * delivery makes it with status 0; the interview and contract steps move it on from there.
  * The employment records (`Employe`) that carry a contract live beside them. Both are seeded
- * from fixtures/applications.json.
+ * from fixtures/applications.json, with the resume rows of the applicants the resume hall does
+ * not list (`applicants`).
  */
 import type { StandinState } from './state'
 
@@ -43,6 +44,24 @@ export interface Employe {
   status: number
 }
 
+/** The resume row of a seeker who applied but is not listed in the resume hall. */
+export interface Applicant {
+  user_id: number
+  resume_id: number
+  template_id: number
+  avatar: string | null
+  name: string
+  position_name: string
+  gender: number
+  work_year: number
+  /** The position, from 0, of the education in the Config list `_education`. */
+  education: number
+  shortname: string
+  age: number
+  min_salary: number
+  max_salary: number
+}
+
 interface Store {
   next: number
   rows: Application[]
@@ -52,6 +71,7 @@ interface Store {
 interface Seed {
   applications: Application[]
   employes: Employe[]
+  applicants: Applicant[]
 }
 
 function store(state: StandinState): Store {
@@ -63,6 +83,11 @@ function store(state: StandinState): Store {
 
 export function applications(state: StandinState): readonly Application[] {
   return store(state).rows
+}
+
+/** The resume rows of the seeded applicants the resume hall does not list. */
+export function applicants(state: StandinState): readonly Applicant[] {
+  return state.fixture<Seed>('applications').applicants
 }
 
 export function findApplication(state: StandinState, userId: number, positionId: number): Application | undefined {

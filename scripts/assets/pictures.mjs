@@ -173,6 +173,7 @@ export const pictures = {
   'static/danbao1.png': { src: 'misc/certified.svg' },
   'static/jizhao.png': { src: 'misc/urgent.svg' },
   'static/dgt.png': stamp('新投递', '#e5484d'),
+  'static/yi1.png': stamp('已邀请', '#7a5af5'),
   'static/yi2.png': stamp('已面试', '#f08a24'),
   'static/yi3.png': stamp('已通过', '#2fa56f'),
   'static/yi4.png': stamp('已签合同', BLUE),

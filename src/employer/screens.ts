@@ -13,4 +13,6 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portc/mine/paymentSuccess': () => import('./packages/PaymentSuccessScreen.vue'),
   'pages/portc/mine/historyPayment': () => import('./packages/HistoryPaymentScreen.vue'),
   'pages/portc/mine/invoice': () => import('./packages/InvoiceScreen.vue'),
+  'pages/portc/home/resumeLibrary': () => import('./applications/ReceivedScreen.vue'),
+  'pages/portc/administration/administration': () => import('./applications/ByStatusScreen.vue'),
 }

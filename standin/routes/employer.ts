@@ -10,10 +10,16 @@
  * Behind every row is the seeker's detailed resume (`getResume`): the ones of
  * `fixtures/resumeDetails.json`, or else one made from the row. A resume reaches a company
  * masked (no expected salaries, no work contents) until the company has paid a view of it with
- * `lookResume`, which spends one view of its resume-view package.
+ * `lookResume`, which spends one view of its resume-view package. The seekers who applied to the
+ * company's posts without being listed in the hall have their rows among the applicants of
+ * `fixtures/applications.json`.
+ *
+ * The applications to the company's posts (`selectPositionDelivery`) are received rows over the
+ * application records: the seeker's row, the post's name, the day of the application and the
+ * delivery status.
  */
-import { findApplication, inviteToInterview, isInterviewTime } from '../applications'
-import { fail, int, needSignIn, ok, text } from '../envelope'
+import { applicants, applications, findApplication, inviteToInterview, isInterviewTime, type Application } from '../applications'
+import { fail, int, needSignIn, ok, text, type Fields } from '../envelope'
 import type { AreaModule } from '../registry'
 import type { Account, StandinState } from '../state'
 import { companyApproved, companyById, ownCompany, type CompanyRecord } from '../companies'
@@ -48,6 +54,11 @@ interface ResumeCardSeed {
 
 /** Rows per page of the hall. */
 export const HALL_PAGE = 10
+/** Rows per page of the applications to the company's posts. */
+export const RECEIVED_PAGE = 15
+
+/** A seeker with a resume an employer can open: a hall or pinned row, or an applicant's. */
+type ResumeSeeker = Omit<SeededResumeCard, 'create_time' | 'city_id' | 'category_id'>
 
 /** The company an employer account works for: its own, or the one that accepted it as a sub-account. */
 export function employerCompany(state: StandinState, account: Account): CompanyRecord | undefined {
@@ -134,18 +145,18 @@ interface DetailsSeed {
 
 type Resume = Record<string, unknown>
 
-/** Every seeker behind a row of the hall or the pinned resumes. */
-function seededCards(state: StandinState): SeededResumeCard[] {
+/** Every seeker behind a row of the hall or the pinned resumes, and the other applicants. */
+function seededCards(state: StandinState): ResumeSeeker[] {
   const seed = state.fixture<ResumeCardSeed>('resumeCards')
-  return [...seed.pinned, ...seed.hall]
+  return [...seed.pinned, ...seed.hall, ...applicants(state)]
 }
 
-function cardOf(state: StandinState, userId: number | undefined): SeededResumeCard | undefined {
+function cardOf(state: StandinState, userId: number | undefined): ResumeSeeker | undefined {
   return userId === undefined ? undefined : seededCards(state).find((c) => c.user_id === userId)
 }
 
 /** The seeker's whole resume: the seeded one, or one made from the row; `{origin}` is this server. */
-function fullResume(state: StandinState, card: SeededResumeCard, origin: string): Resume {
+function fullResume(state: StandinState, card: ResumeSeeker, origin: string): Resume {
   const seed = state.fixture<DetailsSeed>('resumeDetails')
   const own = seed.resumes[String(card.user_id)]
   if (own) {
@@ -219,6 +230,64 @@ function hasSeen(state: StandinState, company: CompanyRecord | undefined, userId
   return !!company && (viewStore(state).seen.get(company.id)?.has(userId) ?? false)
 }
 
+/** The day (China time) of a moment in seconds, for ordering by day. */
+const dayOf = (seconds: number) => Math.floor((seconds + 8 * 3600) / 86400)
+
+/**
+ * The company's applications the fields select, as received rows. `status` "" lists every
+ * delivery status; the keyword is looked for in the seeker's and the post's names; the option
+ * chips filter as in the hall (position 0 or "" for none). Order: `time_order` 1 the oldest days
+ * first, otherwise the newest; within a day `salary_order` 1 the higher expected salaries first,
+ * 2 the lower, otherwise by time alone.
+ */
+export function receivedRows(state: StandinState, company: CompanyRecord | undefined, fields: Fields) {
+  if (!company) return []
+  const posts = new Map(state.fixture<SeededPosition[]>('positions').map((p) => [p.id, p]))
+  const brenvik = (serverConfig(state).brenvik ?? {}) as Record<string, unknown>
+  const labels = Array.isArray(brenvik._education) ? (brenvik._education as unknown[]).map(String) : []
+  const industry = (company.industry as { name?: unknown } | undefined)?.name
+  const status = text(fields, 'status')
+  const keyword = text(fields, 'search_keyword')
+  const education = int(fields, 'education') ?? 0
+  const age = int(fields, 'age') ?? 0
+  const years = int(fields, 'work_years') ?? 0
+  const timeDir = text(fields, 'time_order') === '1' ? 1 : -1
+  const salary = text(fields, 'salary_order')
+  const salaryDir = salary === '1' ? -1 : salary === '2' ? 1 : 0
+  const rows = applications(state)
+    .filter((a) => a.company_id === company.id)
+    .map((a) => ({ a, card: cardOf(state, a.user_id), post: posts.get(a.position_id) }))
+    .filter((r): r is { a: Application; card: ResumeSeeker; post: SeededPosition | undefined } => r.card !== undefined)
+    .filter(({ a }) => status === '' || String(a.status) === status)
+    .filter(({ card, post }) => keyword === '' || card.name.includes(keyword) || (post?.name ?? '').includes(keyword))
+    .filter(({ card }) => education <= 0 || card.education === education)
+    .filter(({ card }) => inBracket(brenvik._age, age, card.age))
+    .filter(({ card }) => inBracket(brenvik._workYears, years, card.work_year))
+    .sort(
+      (x, y) =>
+        timeDir * (dayOf(x.a.create_time) - dayOf(y.a.create_time)) ||
+        salaryDir * (x.card.max_salary - y.card.max_salary) ||
+        timeDir * (x.a.create_time - y.a.create_time),
+    )
+  return rows.map(({ a, card, post }) => ({
+    user_id: a.user_id,
+    position_id: a.position_id,
+    resume_id: a.resume_id,
+    template_id: card.template_id,
+    avatar: card.avatar,
+    name: card.name,
+    position_name: post?.name ?? '',
+    gender: card.gender,
+    create_time: a.create_time,
+    work_year: card.work_year,
+    education_name: labels[card.education] ?? '',
+    shortname: card.shortname,
+    industry_name: typeof industry === 'string' ? industry : '',
+    age: card.age,
+    status: a.status,
+  }))
+}
+
 const employer: AreaModule = ({ handle, state }) => {
   /** The signed-in employer and its company, or the refusal to answer. */
   const employerOf = (account: Account | undefined) => {
@@ -254,6 +323,14 @@ const employer: AreaModule = ({ handle, state }) => {
     const posts = publishedPosts(state, company)
     const rows = hallRows(state, fields).slice((page - 1) * HALL_PAGE, page * HALL_PAGE)
     return ok({ data: rows.map((r, i) => served(r, (page - 1) * HALL_PAGE + i, posts)) })
+  })
+
+  // The applications to the posts of the employer's company, 15 a page.
+  handle('selectPositionDelivery', ({ account, fields }) => {
+    const { refusal, company } = employerOf(account)
+    if (refusal) return refusal
+    const page = Math.max(1, int(fields, 'page') ?? 1)
+    return ok({ data: receivedRows(state, company, fields).slice((page - 1) * RECEIVED_PAGE, page * RECEIVED_PAGE) })
   })
 
   handle('getResume', ({ account, fields, request }) => {

@@ -29,6 +29,19 @@ describe('resume row', () => {
     expect(picture(row({ ...HALL_CARD, avatar }, kind))).toBe(want)
   })
 
+  it.each([
+    ['', false, '/static/bannder.png'],
+    ['', true, null],
+    [null, true, '/static/bannder.png'],
+    [undefined, true, '/static/bannder.png'],
+    ['/uploads/a.png', true, `${settings.defaultUrls}/uploads/a.png`],
+  ] as const)('a received row with the avatar %j and blankWhenEmpty %s shows %s', (avatar, blankWhenEmpty, want) => {
+    const w = mount(ResumeRow, { props: { card: { ...HALL_CARD, avatar }, kind: 'received', blankWhenEmpty } })
+    const img = w.find('img.resume-row__picture')
+    expect(img.exists() ? img.attributes('src') : null).toBe(want)
+    expect(w.find('[data-testid="resume-row-no-picture"]').exists()).toBe(want === null)
+  })
+
   it('a hall row reads the years, the education label and four tags', () => {
     const w = row(HALL_CARD, 'hall')
     expect(w.get('.resume-row__time').text()).toBe('今天')

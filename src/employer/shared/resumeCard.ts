@@ -48,12 +48,15 @@ export const RESUME_LAYOUTS = {
  */
 export type TemplateMode = 'strict' | 'fallback'
 
+/** A row's value as a query value: URI-encoded, "" for none. */
+export const queryValue = (v: unknown): string => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
 /** The details a row opens, with its query; null when the row opens nothing. */
 export function resumeRoute(card: ResumeCard, mode: TemplateMode): RouteUrl | null {
   const t = Number(card.template_id)
   const layout = t === 1 || t === 2 || t === 3 ? RESUME_LAYOUTS[t] : mode === 'fallback' ? RESUME_LAYOUTS[3] : null
   if (!layout) return null
-  const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+  const q = queryValue
   return `${layout}?userId=${q(card.user_id)}&id=${q(card.position_id)}&resumeid=${q(card.resume_id)}` as RouteUrl
 }
 

@@ -31,3 +31,27 @@ export async function openHall(
 export function hallRows(page: Page) {
   return topPage(page).getByTestId('hall-list').getByTestId('resume-row')
 }
+
+export const RECEIVED = 'pages/portc/home/resumeLibrary'
+export const BY_STATUS = 'pages/portc/administration/administration'
+export const INTERVIEW_DETAILS = 'pages/portc/administration/interviewDetails'
+export const POSITION_DELIVERIES = '/api/company/position_delivery/selectPositionDelivery'
+
+/** Signs the enterprise in and opens the received applications from the hall's title button 2. */
+export async function openReceived(page: Page): Promise<void> {
+  await openHall(page)
+  await topPage(page).locator('.title-bar [data-button-index="2"]').click()
+  await expectTop(page, RECEIVED)
+}
+
+/** Signs the enterprise in and opens the applications by status, the second tab. */
+export async function openByStatus(page: Page): Promise<void> {
+  await openHall(page)
+  await page.locator('.tab-bar [data-tab-index="1"]').click()
+  await expectTop(page, BY_STATUS)
+}
+
+/** The rows of the received applications or of the applications by status. */
+export function applicationRows(page: Page) {
+  return topPage(page).locator('[data-testid="received-list"], [data-testid="by-status-list"]').getByTestId('resume-row')
+}

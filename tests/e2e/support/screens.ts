@@ -60,6 +60,7 @@ import {
 import { openPreview, openTemplates } from './templates'
 import { hallRows, openHall } from './employer'
 import { ADD_CARD, MONEY_LOG, openAccount, openBond, openCards, openWithdrawal } from './money'
+import { applicationRows, openByStatus, openReceived } from './employer'
 import { hiddenLines, openDetails, openInvite, pick } from './details'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 import { historyRow, openEmployerCombo, openEmployerPaid, openPayHistory } from './employerPay'
@@ -1512,6 +1513,38 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await page.evaluate(() => (location.hash = '#/pages/manage/edit/edit?id=7004'))
       await expect(topPage(page)).toHaveAttribute('data-route', 'pages/manage/edit/edit')
       await expect(topPage(page).getByTestId('slack-entry-send')).toBeVisible()
+    },
+  },
+  {
+    name: 'received applications',
+    reach: async (page) => {
+      await openReceived(page)
+      await expect(applicationRows(page)).toHaveCount(15)
+    },
+  },
+  {
+    name: 'received applications, filter popup',
+    reach: async (page) => {
+      await openReceived(page)
+      await expect(applicationRows(page)).toHaveCount(15)
+      await topPage(page).getByTestId('received-filters').click()
+      await expect(page.getByTestId('received-group-work_years').locator('button')).toHaveCount(6)
+    },
+  },
+  {
+    name: 'applications by status',
+    reach: async (page) => {
+      await openByStatus(page)
+      await expect(applicationRows(page)).toHaveCount(15)
+    },
+  },
+  {
+    name: 'applications by status, a tab with a stamp on every row',
+    reach: async (page) => {
+      await openByStatus(page)
+      await expect(applicationRows(page)).toHaveCount(15)
+      await topPage(page).getByRole('tab', { name: '已通过' }).click()
+      await expect(applicationRows(page)).toHaveCount(4)
     },
   },
 ]
