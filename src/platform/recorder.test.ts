@@ -48,6 +48,20 @@ describe('recorder', () => {
     expect(track.stop).toHaveBeenCalledOnce()
   })
 
+  it('measures the time held, not the time the recorder takes to flush its last data', async () => {
+    vi.useFakeTimers({ now: 1000, toFake: ['Date'] })
+    await webRecorder.start()
+    const recorder = FakeRecorder.last!
+    recorder.stop = function () {
+      this.state = 'inactive'
+      // The last data and the stop come 1.5 s later, as on a busy phone.
+      vi.setSystemTime(1300 + 1500)
+      this.onstop?.()
+    }
+    vi.setSystemTime(1300)
+    expect((await webRecorder.stop()).duration).toBe(300)
+  })
+
   it('rejects "denied" without the microphone, and a stop with nothing running', async () => {
     getUserMedia.mockRejectedValueOnce(new Error('NotAllowedError'))
     await expect(webRecorder.start()).rejects.toMatchObject({ code: 'denied' })

@@ -57,11 +57,13 @@ export const webRecorder: RecorderService = {
     const r = running
     running = null
     if (!r) return Promise.reject(new PlatformError('failed', 'no recording is running'))
+    // The length is the time held: the recorder may take a while to flush its last data.
+    const duration = Date.now() - r.started
     return new Promise<Recording>((resolve) => {
       r.recorder.onstop = () => {
         release(r)
         const type = r.recorder.mimeType || 'audio/webm'
-        resolve({ file: new Blob(r.chunks, { type }), duration: Date.now() - r.started, type })
+        resolve({ file: new Blob(r.chunks, { type }), duration, type })
       }
       r.recorder.stop()
     })
