@@ -70,6 +70,24 @@ describe('the payment history', () => {
     expect(rows.map((r: { id: number }) => r.id)).not.toContain(order.data.id)
   })
 
+  it('adds a paid resume-view package\'s views to the company, once, and only after the notice', async () => {
+    const GET = '/api/company/resume/getResume'
+    const LOOK = '/api/company/resume/lookResume'
+    const h = await tokenOf('13800000002', 2)
+    expect((await post(GET, { user_id: 310 }, h)).data).toMatchObject({ is_have_meal: 0, have_look_num: 0 })
+    await post('/api/order/submit', { product_id: 62 }, h)
+    expect((await post(GET, { user_id: 310 }, h)).data).toMatchObject({ is_have_meal: 0, have_look_num: 0 })
+
+    await buyAndPay(h, 61)
+    expect((await post(GET, { user_id: 310 }, h)).data).toMatchObject({ is_hidden: 1, is_have_meal: 1, have_look_num: 10 })
+    expect((await post(LOOK, { user_id: 310 }, h)).code).toBe(1)
+    expect((await post(GET, { user_id: 310 }, h)).data).toMatchObject({ is_hidden: 0, have_look_num: 9 })
+    // A promotion package buys no views; the seeded history of 13800000001 is in its seeded count.
+    await buyAndPay(h, 51)
+    expect((await post(GET, { user_id: 316 }, h)).data.have_look_num).toBe(9)
+    expect((await post(GET, { user_id: 316 }, await employer())).data.have_look_num).toBe(2)
+  })
+
   it('deletes the caller\'s paid orders named, or none when one of them is not the caller\'s', async () => {
     const h = await employer()
     const other = await tokenOf('13800000002', 2)

@@ -23,6 +23,7 @@ import { fail, int, needSignIn, ok, text, type Fields } from '../envelope'
 import type { AreaModule } from '../registry'
 import type { Account, StandinState } from '../state'
 import { companyApproved, companyById, ownCompany, type CompanyRecord } from '../companies'
+import { orders, productById } from '../orders'
 import { serverConfig } from './config'
 import { offeredResumes } from './employerPay'
 import { subApplication } from './identity'
@@ -217,13 +218,38 @@ interface ViewStore {
   views: Map<number, number>
   /** Seekers each company has paid a view of. */
   seen: Map<number, Set<number>>
+  /** Orders whose views are already in `views`: the seeded ones are in the seeded counts. */
+  credited: Set<number>
 }
+
+/** The order type of a resume-view package. */
+const VIEW_PACKAGE = 6
+/** Orders below this id were paid before the start. */
+const FIRST_NEW_ORDER = 1001
 
 function viewStore(state: StandinState): ViewStore {
   return state.area<ViewStore>('resumeViews', () => ({
     views: new Map(state.fixture<DetailsSeed>('resumeDetails').packages.map((p) => [p.company_id, p.views])),
     seen: new Map(),
+    credited: new Set(orders(state).filter((o) => o.id < FIRST_NEW_ORDER).map((o) => o.id)),
   }))
+}
+
+/**
+ * Views left to a company, after adding those of the resume-view packages its accounts have paid
+ * for since the last look (a package's unit, such as "10次", is its number of views).
+ */
+function viewsLeft(state: StandinState, company: CompanyRecord): number | undefined {
+  const store = viewStore(state)
+  for (const order of orders(state)) {
+    if (order.status !== 2 || order.target_type !== VIEW_PACKAGE || store.credited.has(order.id)) continue
+    const buyer = state.accountById(order.account_id)
+    if (!buyer || employerCompany(state, buyer)?.id !== company.id) continue
+    store.credited.add(order.id)
+    const bought = parseInt(productById(state, order.product_id)?.unit ?? '', 10)
+    store.views.set(company.id, (store.views.get(company.id) ?? 0) + (Number.isFinite(bought) && bought > 0 ? bought : 0))
+  }
+  return store.views.get(company.id)
 }
 
 function hasSeen(state: StandinState, company: CompanyRecord | undefined, userId: number): boolean {
@@ -340,7 +366,7 @@ const employer: AreaModule = ({ handle, state }) => {
     if (!card) return fail('简历不存在')
     const whole = fullResume(state, card, `${request.protocol}://${request.headers.host ?? ''}`)
     const hidden = !hasSeen(state, company, card.user_id)
-    const views = company ? viewStore(state).views.get(company.id) : undefined
+    const views = company ? viewsLeft(state, company) : undefined
     return ok({
       ...(hidden ? masked(whole) : whole),
       is_hidden: hidden ? 1 : 0,
@@ -358,7 +384,7 @@ const employer: AreaModule = ({ handle, state }) => {
     if (!card) return fail('简历不存在')
     if (hasSeen(state, company, card.user_id)) return ok(null)
     const store = viewStore(state)
-    const views = company ? store.views.get(company.id) : undefined
+    const views = company ? viewsLeft(state, company) : undefined
     if (!company || views === undefined) return fail('请先开通查看简历套餐')
     if (views <= 0) return fail('查看简历次数已用完')
     store.views.set(company.id, views - 1)
