@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectTop, topPage } from './support/app'
 import { COMBO, DETAILS, GET_RESUME, hiddenLines, LOOK_RESUME, openDetails, openInvite, pick, SEND_INTERVIEW } from './support/details'
 import { hallRows, HALL, openHall, SUZHOU } from './support/employer'
+import { EMPLOYER_PAID } from './support/employerPay'
 import { openRoute } from './support/identity'
 import { requests, scrollToBottom } from './support/seeker'
 import { forceReply, openSignIn, signInWith, toastsShown } from './support/signin'
@@ -84,6 +85,27 @@ test('a company without a package is sent to the packages', async ({ page }) => 
   await dialog(page).locator('.van-dialog__confirm').click()
   await expectTop(page, COMBO)
   expect(await requests(page, LOOK_RESUME)).toHaveLength(0)
+})
+
+test('a company without a package buys ten views on the packages, and the next masked resume offers them', async ({ page }) => {
+  await openSignIn(page, { role: 2, launchFlag: true, ...SUZHOU })
+  await signInWith(page, '13800000002', '1234')
+  await expectTop(page, HALL)
+  const details = `${DETAILS[0]}?userId=310&id=213&resumeid=510`
+  await openRoute(page, details)
+  await hiddenLines(page).first().click()
+  await dialog(page).locator('.van-dialog__confirm').click()
+  await expectTop(page, COMBO)
+
+  await topPage(page).getByRole('button', { name: /企业查看简历/ }).click()
+  await expect(topPage(page).getByTestId('combo-card').first()).toContainText('查看简历10次')
+  await topPage(page).getByTestId('packages-buy').click()
+  await page.getByTestId('cashier-pay').click()
+  await expectTop(page, EMPLOYER_PAID)
+
+  await openRoute(page, details)
+  await hiddenLines(page).first().click()
+  await expect(dialog(page)).toContainText('您的公司还有10次获取求职者信息的机会，您确定要查看此求职者简历吗？')
 })
 
 test('a reload after a confirmed view that is still masked shows the hidden lines again', async ({ page }) => {
