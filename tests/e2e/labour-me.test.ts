@@ -22,12 +22,14 @@ async function recordOf(page: Page, token: unknown) {
 const tabTexts = (page: Page) => page.locator('.tab-bar:visible .tab-bar__text').allTextContents()
 
 test('the tab shows the account from the stand-in and stores its record without the IM credential', async ({ page }) => {
+  // The record as the stand-in answered the tab: the IM sign-in, on its own time, may change
+  // `hx_token` on the server before or after that.
+  const answered = page.waitForResponse((r) => r.url().endsWith(RECORD))
   const tab = await openMeTab(page)
   await expect(tab.getByTestId('me-name')).toHaveText('陈共享')
   await expect(tab.getByTestId('me-mobile')).toHaveText(PUBLISHER)
-  await waitForRequests(page, RECORD, 1)
-  const token = await storedValue(page, 'token')
-  const { data: reply } = await recordOf(page, token)
+  const { data: reply } = (await (await answered).json()) as { data: Record<string, unknown> }
+  expect(reply).toMatchObject({ token: await storedValue(page, 'token'), mobile: PUBLISHER })
   await expect.poll(() => storedValue(page, 'userinfo')).toEqual(reply)
   expect(await storedValue(page, 'userinfo')).not.toHaveProperty('hx_password')
 })
