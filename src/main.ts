@@ -8,13 +8,13 @@ import { PageStack, installPageStack } from '@/platform/pages'
 import { bindBrowserHistory, showRouteInAddressBar } from '@/platform/pages/history'
 import { appConfig } from '@/shell/appConfig'
 import { findRoute } from '@/shell/routes'
-import { loadScreen } from './screens'
+import { loadScreen, loadScreenTables } from './screens'
 import { installMembers } from '@/shell/members'
 import { createChannelPair } from '@/platform/events'
 import { preloadServices, services } from '@/platform/services'
 import { preloadToast } from '@/platform/feedback'
 import { dismissLaunchScreen } from '@/platform/launchScreen'
-import { whenIdle } from '@/platform/idle'
+import { afterNextPaint, whenIdle } from '@/platform/idle'
 
 services.http.timeouts = { ...appConfig.timeouts }
 
@@ -43,6 +43,9 @@ bindBrowserHistory(stack)
 // their first use needs no network.
 void stack.reLaunch(appConfig.entryRoute).finally(() => {
   dismissLaunchScreen()
+  // The route tables follow the first frame: the next screen needs them (a tap before then
+  // fetches them itself).
+  afterNextPaint(() => void loadScreenTables().catch(() => undefined))
   whenIdle(() => {
     preloadToast()
     preloadServices()
