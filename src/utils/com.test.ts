@@ -358,6 +358,19 @@ describe('IM account', () => {
     expect(sent).toEqual([])
   })
 
+  it('stores and reports nothing, and closes again, when the sign-in ended while the open was on its way', async () => {
+    const close = vi.spyOn(WebIM.conn, 'close').mockImplementation(() => undefined)
+    let opened: (v: { user: string; access_token: string; accessToken: string }) => void = () => undefined
+    open.mockReturnValue(new Promise((resolve) => (opened = resolve)))
+    const login = $com.login({ ...ISSUED, hx_token: 'old' })
+    delete stored.token
+    opened({ user: '7_alice', access_token: 'access-1', accessToken: 'access-1' })
+    await login
+    expect([stored.hx_token, stored.myUsername]).toEqual([undefined, undefined])
+    expect(sent).toEqual([])
+    expect(close).toHaveBeenCalledOnce()
+  })
+
   it('opens with the stored access token when the record carries no credential', async () => {
     await $com.login({ user_id: 7, username: 'alice', hx_token: 'old' })
     expect(open).toHaveBeenCalledWith({ user: '7_alice', accessToken: 'old', appKey: WebIM.config.appkey })

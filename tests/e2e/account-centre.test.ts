@@ -47,7 +47,7 @@ test('a phone change signs out on the spot: the storage is empty and the form st
   expect((await seen(page, '/api/user/changemobile'))[0].fields).toEqual({ mobile: '13900000000', captcha: '1234' })
   await expectTop(page, PHONE_CHANGE)
   for (const key of ['token', 'userinfo', 'role', 'launchFlag']) expect(await storedValue(page, key), key).toBeNull()
-  expect(await page.evaluate(() => localStorage.length)).toBe(0)
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
 })
 
 test('the password form refuses a 10-digit number and, with no code, says so and sends nothing', async ({ page }) => {

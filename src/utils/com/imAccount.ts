@@ -71,7 +71,9 @@ export async function register(info: IssuedUserInfo): Promise<void> {
 /**
  * Opens the IM connection; on success stores the access token as `hx_token` and the account
  * name as `myUsername`, and reports the token to the main server. Never rejects: a failed open
- * is only logged and leaves both keys as they were.
+ * is only logged and leaves both keys as they were. An open that completes after the sign-in it
+ * was made for has ended (signed out, or another account signed in meanwhile) is closed again
+ * and leaves nothing behind.
  */
 export async function login(info: IssuedUserInfo): Promise<void> {
   const user = imAccountName(info)
@@ -81,12 +83,22 @@ export async function login(info: IssuedUserInfo): Promise<void> {
     console.warn('[im] login skipped: no IM credential')
     return
   }
+  const session = storedText('token')
   let token: string
   try {
     const result = await WebIM.conn.open(pwd ? { user, pwd, appKey: WebIM.config.appkey } : { user, accessToken, appKey: WebIM.config.appkey })
     token = result.access_token
   } catch (e) {
     console.warn(`[im] login failed: ${(e as ImError)?.message ?? 'no answer'}`)
+    return
+  }
+  if (storedText('token') !== session) {
+    console.info('[im] the sign-in ended while the IM login was on its way; closed again')
+    try {
+      WebIM.conn.close()
+    } catch {
+      // already closed
+    }
     return
   }
   try {
