@@ -60,7 +60,7 @@ export default defineConfig({
       output: {
         // What the first screen needs travels as one file: the framework, the platform services,
         // the page stack, the shell and the store. The shell's form fields, pickers, payment
-        // chooser and packages body, the resume layouts and the onboarding title button, which only
+        // chooser and packages body, the resume layouts, the interview post card and the onboarding title button, which only
         // screens use, stay out with their Vant parts. Screens, overlays,
         // controls, the IM client, the capabilities that load on first use (location, pictures,
         // contact, payment, WeChat sign-in) and the labour-sharing wrapper stay in chunks of their own.
@@ -68,7 +68,7 @@ export default defineConfig({
           groups: [
             {
               name: 'start',
-              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|screens\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|TickAllBar|launchIm|fields[\\/]|pickers[\\/]|pay[\\/]|resume[\\/]|switchIdentity|signOut)|signin[\\/]StartScreen|utils[\\/](api|request|endpoints|dates|paging)|platform[\\/](pages[\\/](?!pullRefresh)|(?!(location|image|contact|payment|wechat|files|recorder|audio)\.ts)[a-z]+\.ts))/,
+              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|screens\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|TickAllBar|launchIm|fields[\\/]|pickers[\\/]|pay[\\/]|resume[\\/]|interview[\\/]|switchIdentity|signOut)|signin[\\/]StartScreen|utils[\\/](api|request|endpoints|dates|paging)|platform[\\/](pages[\\/](?!pullRefresh)|(?!(location|image|contact|payment|wechat|files|recorder|audio)\.ts)[a-z]+\.ts))/,
             },
           ],
         },

@@ -64,6 +64,8 @@ export interface Applicant {
 
 interface Store {
   next: number
+  /** The id of the next employment record; ids are never given twice. */
+  nextEmploye: number
   rows: Application[]
   employes: Employe[]
 }
@@ -77,7 +79,12 @@ interface Seed {
 function store(state: StandinState): Store {
   return state.area<Store>('applications', () => {
     const seed = structuredClone(state.fixture<Seed>('applications'))
-    return { next: Math.max(0, ...seed.applications.map((a) => a.id)) + 1, rows: seed.applications, employes: seed.employes }
+    return {
+      next: Math.max(0, ...seed.applications.map((a) => a.id)) + 1,
+      nextEmploye: Math.max(0, ...seed.employes.map((e) => e.id)) + 1,
+      rows: seed.applications,
+      employes: seed.employes,
+    }
   })
 }
 
@@ -183,4 +190,61 @@ export function inviteToInterview(
   a.status = 2
   a.interview_time_text = fields.time
   return a
+}
+
+/** The server's offset from UTC: interview times and contract days are read at the server. */
+const SERVER_OFFSET_S = 8 * 3600
+
+/** The interview time of an application as seconds since the epoch; 0 while none is set. */
+export function interviewSeconds(a: Application): number {
+  if (!isInterviewTime(a.interview_time_text)) return 0
+  const [day, clock] = a.interview_time_text.split(' ')
+  const [y, mo, d] = day.split('-').map(Number)
+  const [h, mi] = clock.split(':').map(Number)
+  return Date.UTC(y, mo - 1, d, h, mi) / 1000 - SERVER_OFFSET_S
+}
+
+/**
+ * The employer records the interview's result: passed (`interview_status` 1, status 4) or
+ * failed (2, status 5). A result is sent once: false for an application that has one.
+ */
+export function recordResult(a: Application, passed: boolean): boolean {
+  if (a.interview_status !== 0) return false
+  a.interview_status = passed ? 1 : 2
+  a.status = passed ? 4 : 5
+  return true
+}
+
+/** Why a contract cannot be sent on an application, or null when it can. */
+export function contractRefusal(a: Application): string | null {
+  if (a.interview_status !== 1) return '面试未通过，不能发送合同'
+  if (a.is_sign_contract === 1) return '求职者已签署合同'
+  return null
+}
+
+/**
+ * The employer sends the contract of a passed application: a new employment record of type 1,
+ * named by the application's `employe_id`. An earlier contract the seeker has not accepted is
+ * replaced (dropped); the caller checks `contractRefusal` first.
+ */
+export function sendContract(
+  state: StandinState,
+  a: Application,
+  fields: Pick<Employe, 'salary' | 'sign_contract_time' | 'sign_contract_out_time' | 'contract'>,
+): Employe {
+  const s = store(state)
+  const earlier = s.employes.findIndex((e) => e.id === a.employe_id && e.status !== 1)
+  if (earlier >= 0) s.employes.splice(earlier, 1)
+  const e: Employe = {
+    id: s.nextEmploye++,
+    type: 1,
+    user_id: a.user_id,
+    company_id: a.company_id ?? 0,
+    position_id: a.position_id,
+    ...fields,
+    status: 0,
+  }
+  s.employes.push(e)
+  a.employe_id = e.id
+  return e
 }

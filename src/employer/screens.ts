@@ -15,4 +15,6 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portc/mine/invoice': () => import('./packages/InvoiceScreen.vue'),
   'pages/portc/home/resumeLibrary': () => import('./applications/ReceivedScreen.vue'),
   'pages/portc/administration/administration': () => import('./applications/ByStatusScreen.vue'),
+  'pages/portc/administration/interviewDetails': () => import('./interview/InterviewDetailsScreen.vue'),
+  'pages/portc/administration/pact': () => import('./interview/PactScreen.vue'),
 }

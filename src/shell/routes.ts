@@ -181,6 +181,8 @@ const TITLES: Readonly<Record<string, string>> = {
   'pages/portc/home/resumeDetails': '简历详情',
   'pages/portc/home/resumeDetails1': '简历详情',
   'pages/portc/home/resumeDetails2': '简历详情',
+  'pages/portc/administration/interviewDetails': '面试详情',
+  'pages/portc/administration/pact': '电子合同信息编辑',
   'pages/portc/mines/guaranteelist': '甲方担保',
   'pages/portp/mine/combo': '套餐服务',
   'pages/portp/mine/intro': '机构简介',

@@ -152,7 +152,7 @@ function seededCards(state: StandinState): ResumeSeeker[] {
   return [...seed.pinned, ...seed.hall, ...applicants(state)]
 }
 
-function cardOf(state: StandinState, userId: number | undefined): ResumeSeeker | undefined {
+export function cardOf(state: StandinState, userId: number | undefined): ResumeSeeker | undefined {
   return userId === undefined ? undefined : seededCards(state).find((c) => c.user_id === userId)
 }
 

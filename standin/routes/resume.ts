@@ -49,7 +49,7 @@ export function identityPassed(state: StandinState, account: Account): boolean {
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
 /** A "YYYY-MM-DD" text that names a real day. */
-function isDay(value: string): boolean {
+export function isDay(value: string): boolean {
   const m = DAY.exec(value)
   if (!m) return false
   const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])))

@@ -168,8 +168,7 @@ test.describe('applications by status', () => {
     await expect(applicationRows(page)).toHaveCount(15)
     await applicationRows(page).filter({ hasText: '何&平=安' }).click()
     await expectTop(page, INTERVIEW_DETAILS)
-    const query = JSON.parse((await topPage(page).getByTestId('placeholder-query').textContent()) ?? '{}') as Record<string, string>
-    expect(Object.keys(query)).toEqual(['userid', 'positionid', 'username'])
-    expect([query.userid, query.positionid, decodeURIComponent(query.username)]).toEqual(['351', '205', '何&平=安'])
+    await expect(topPage(page).getByTestId('interview-person-open')).toHaveText('何&平=安')
+    expect((await requests(page, '/api/company/position_delivery/getInfo')).map((r) => r.fields)).toEqual([{ position_id: '205', user_id: '351' }])
   })
 })

@@ -69,14 +69,8 @@ export function companyId(p: Position): string {
   return textOf(companyOf(p)?.id)
 }
 
-/** The coordinates of the post's company, or null while it has none that are numbers. */
-export function companyPlace(p: { company?: { lat?: unknown; lng?: unknown } | null }): { latitude: number; longitude: number } | null {
-  const company = isRecord(p?.company) ? p.company : null
-  const lat = company ? Number(company.lat) : NaN
-  const lng = company ? Number(company.lng) : NaN
-  if (company?.lat === '' || company?.lng === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return null
-  return { latitude: lat, longitude: lng }
-}
+/** The coordinates of the post's company (moved down: the employer's interview details read them too). */
+export { companyPlace } from '@/common/place'
 
 /**
  * The publisher's IM account name, as accounts are registered: `user_id` + "_" + `username`.

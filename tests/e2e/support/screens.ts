@@ -61,6 +61,7 @@ import { openPreview, openTemplates } from './templates'
 import { hallRows, openHall } from './employer'
 import { ADD_CARD, MONEY_LOG, openAccount, openBond, openCards, openWithdrawal } from './money'
 import { applicationRows, openByStatus, openReceived } from './employer'
+import { openInterview, openPact, resultPopup } from './employerInterview'
 import { hiddenLines, openDetails, openInvite, pick } from './details'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 import { historyRow, openEmployerCombo, openEmployerPaid, openPayHistory } from './employerPay'
@@ -1546,5 +1547,36 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByRole('tab', { name: '已通过' }).click()
       await expect(applicationRows(page)).toHaveCount(4)
     },
+  },
+  {
+    name: 'employer interview details',
+    reach: (page) => openInterview(page, 301, 202),
+  },
+  {
+    name: 'employer interview details, result popup open',
+    reach: async (page) => {
+      await openInterview(page, 304, 202)
+      await topPage(page).getByTestId('employer-interview-result').click()
+      await expect(resultPopup(page)).toBeVisible()
+    },
+  },
+  {
+    name: 'employer interview details, passed with the contract button',
+    reach: async (page) => {
+      await openInterview(page, 305, 204)
+      await expect(topPage(page).getByTestId('employer-interview-contract')).toBeVisible()
+    },
+  },
+  {
+    name: 'electronic contract form, day picker open',
+    reach: async (page) => {
+      await openPact(page, 305, 204)
+      await topPage(page).getByTestId('pact-start').click()
+      await expect(page.getByTestId('pact-day-picker')).toBeVisible()
+    },
+  },
+  {
+    name: 'electronic contract form',
+    reach: (page) => openPact(page, 305, 204),
   },
 ]
