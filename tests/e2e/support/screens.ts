@@ -508,7 +508,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await openPublishTab(page)
       await openRoute(page, INCOME)
-      await expect(topPage(page).getByTestId('income-plan')).toHaveText('￥9600.00')
+      await expect(topPage(page).getByTestId('income-plan')).toHaveText('￥10720.00')
       await toastsGone(page)
     },
   },
