@@ -111,10 +111,10 @@ describe("the supplier's appeal and proceeds", () => {
   })
 
   it('answers the paid supplies, less the rejected deductions, and none before a rejection', async () => {
-    expect((await get(PROCEEDS, {}, demand)).data).toEqual({ plan: '9600.00', fack: '9600.00', slacks: [] })
+    expect((await get(PROCEEDS, {}, demand)).data).toEqual({ plan: '10720.00', fack: '10720.00', slacks: [] })
     expect((await get(PROCEEDS, {}, supplier)).data).toEqual({
-      plan: '41560.00',
-      fack: '40780.00',
+      plan: '49160.00',
+      fack: '48380.00',
       slacks: [
         { id: 904, name: '赵大力', deduction_amount: '260' },
         { id: 908, name: '郑伟', deduction_amount: '260' },
@@ -123,6 +123,6 @@ describe("the supplier's appeal and proceeds", () => {
     })
     // The owner of project 201 rejects the appeal on 922: its deduction now counts.
     expect(await post(HANDLE, { id: 922, reject_reason: '', appeal_status: 2 }, supplier)).toMatchObject({ code: 1 })
-    expect((await get(PROCEEDS, {}, demand)).data).toEqual({ plan: '9600.00', fack: '9360.00', slacks: [{ id: 922, name: '陈亮', deduction_amount: '240' }] })
+    expect((await get(PROCEEDS, {}, demand)).data).toEqual({ plan: '10720.00', fack: '10480.00', slacks: [{ id: 922, name: '陈亮', deduction_amount: '240' }] })
   })
 })

@@ -36,4 +36,12 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/manage/memberdetail': () => import('./workers/WorkerDetailScreen.vue'),
   'pages/manage/Dispatch/Dispatch': () => import('./workers/DispatchFormScreen.vue'),
   'pages/manage/edit/edit': () => import('./workers/SlackEntryScreen.vue'),
+  'pages/manage/merge_project/merge_project': () => import('./dispatch/MatchedProjectsScreen.vue'),
+  'pages/index/detail_project/detail_project_info': () => import('./dispatch/MatchOrdersScreen.vue'),
+  'pages/manage/project_manage/project_dispatch_list/project_dispatch_list': () => import('./dispatch/DispatchListScreen.vue'),
+  'pages/manage/project_manage/project_dispatch_worker_list/project_dispatch_worker_list': () => import('./dispatch/MatchWorkersScreen.vue'),
+  'pages/manage/status_manage/status_manage': () => import('./dispatch/DispatchStatusScreen.vue'),
+  'pages/manage/detail_roster/detail_roster': () => import('./dispatch/ProjectRosterScreen.vue'),
+  'pages/manage/Sign_in/Sign_in': () => import('./dispatch/SignInScreen.vue'),
+  'pages/manage/Signfor/Signfor': () => import('./dispatch/HeadCountScreen.vue'),
 }

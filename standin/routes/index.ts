@@ -41,6 +41,7 @@ import trainAgency from './trainAgency'
 import labourMoney from './labourMoney'
 import labourWorkers from './labourWorkers'
 import employerInterview from './employerInterview'
+import labourDispatch from './labourDispatch'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -86,4 +87,5 @@ export const AREAS: AreaModule[] = [
   labourMoney,
   labourWorkers,
   employerInterview,
+  labourDispatch,
 ]

@@ -178,6 +178,14 @@ function avatarSvg(seed: AvatarSeed): string {
   )
 }
 
+/** The picture address of a publisher: its own avatar, else its seeded one, else "". */
+export function publisherAvatar(state: StandinState, request: FastifyRequest, userId: number): string {
+  const own = state.accountById(userId)?.avatar
+  if (own) return pictureAddress(request, own)
+  const seeded = Object.hasOwn(state.fixture<LabourFixture>('labour').avatars, String(userId))
+  return seeded ? `${request.protocol}://${request.headers.host ?? '127.0.0.1'}/labour/avatar/${userId}.svg` : ''
+}
+
 /**
  * The labour-sharing server: option lists, the public and own project and offer lists, and the
  * sign-in rule of every labour-sharing path. Seeds in fixtures/labour.json.
@@ -185,13 +193,8 @@ function avatarSvg(seed: AvatarSeed): string {
 const labour: AreaModule = ({ app, handle, state }) => {
   const seed = () => state.fixture<LabourFixture>('labour')
   const world = () => labourWorld(state)
-  const base = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`
   const publisher = (userId: number) => state.accountById(userId)
-  const avatarOf = (request: FastifyRequest, userId: number) => {
-    const own = publisher(userId)?.avatar
-    if (own) return pictureAddress(request, own)
-    return Object.hasOwn(seed().avatars, String(userId)) ? `${base(request)}/labour/avatar/${userId}.svg` : ''
-  }
+  const avatarOf = (request: FastifyRequest, userId: number) => publisherAvatar(state, request, userId)
 
   // Every labour-sharing path but the public ones wants a signed-in caller, and a caller acts
   // only as itself. Forced replies of the tests come first (their hook runs before this one).

@@ -60,7 +60,7 @@ interface MatchFixture {
   slacks: SlackSeed[]
 }
 
-interface Match extends Omit<MatchSeed, 'order'> {
+export interface Match extends Omit<MatchSeed, 'order'> {
   /** The pay order in the order store. */
   order_id: number
 }
@@ -131,6 +131,28 @@ export function matchWorld(state: StandinState, now: () => number): MatchWorld {
   })
 }
 
+/** A match as the match lists send it: its order's number and payment, the offer's terms as JSON text. */
+export function matchRow(state: StandinState, m: Match): Record<string, unknown> {
+  const order = orders(state).find((o) => o.id === m.order_id)
+  const isPaid = order?.status === 2
+  return {
+    id: m.id,
+    order_sn: order?.order_sn ?? '',
+    name: m.name,
+    project_id: m.project_id,
+    project_category_id: m.project_category_id,
+    project_name: m.project_name,
+    goods_price: m.goods_price,
+    is_pay: isPaid ? 1 : 0,
+    pay_time: isPaid ? order!.pay_time : 0,
+    is_dispatch: m.is_dispatch,
+    provide_remark: JSON.stringify({ number: m.number, day_start_end_time: m.day_start_end_time, price: m.price, provide_id: m.provide_id }),
+  }
+}
+
+/** Whether a match's pay order has been paid. */
+export const matchPaid = (state: StandinState, m: Match): boolean => orders(state).find((o) => o.id === m.order_id)?.status === 2
+
 function page<T>(rows: T[], fields: Fields): T[] {
   const n = Math.max(1, int(fields, 'page') ?? 1)
   return rows.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE)
@@ -145,31 +167,13 @@ const labourMatch: AreaModule = ({ handle, state, now }) => {
   const world = () => matchWorld(state, now)
   const projectOf = (id: number | undefined, caller: Account): LabourProject | undefined => ownedBy(labourWorld(state).projects, id, caller)
   const orderOf = (id: number): StoredOrder | undefined => orders(state).find((o) => o.id === id)
-  const paid = (m: Match) => orderOf(m.order_id)?.status === 2
+  const paid = (m: Match) => matchPaid(state, m)
   /** A match of a project the caller owns. */
   const ownMatch = (id: number | undefined, caller: Account) => {
     const m = world().matches.find((x) => x.id === id)
     return m && projectOf(m.project_id, caller) ? m : undefined
   }
   const workerOf = (id: number) => world().workers.find((w) => w.id === id)
-
-  const matchRow = (m: Match) => {
-    const order = orderOf(m.order_id)
-    const isPaid = order?.status === 2
-    return {
-      id: m.id,
-      order_sn: order?.order_sn ?? '',
-      name: m.name,
-      project_id: m.project_id,
-      project_category_id: m.project_category_id,
-      project_name: m.project_name,
-      goods_price: m.goods_price,
-      is_pay: isPaid ? 1 : 0,
-      pay_time: isPaid ? order!.pay_time : 0,
-      is_dispatch: m.is_dispatch,
-      provide_remark: JSON.stringify({ number: m.number, day_start_end_time: m.day_start_end_time, price: m.price, provide_id: m.provide_id }),
-    }
-  }
 
   handle('matchList', ({ fields, account }) => {
     const project = projectOf(int(fields, 'project_id'), account!)
@@ -179,7 +183,7 @@ const labourMatch: AreaModule = ({ handle, state, now }) => {
     const payId = world().payOrders[String(project.id)]
     const order = payId === undefined ? undefined : orderOf(payId)
     const payOrder = order ? { id: order.id, is_pay: order.status === 2 ? 1 : 0, pay_price: order.goods_price } : null
-    return ok({ match_list: page(rows, fields).map(matchRow), pay_order: payOrder })
+    return ok({ match_list: page(rows, fields).map((m) => matchRow(state, m)), pay_order: payOrder })
   })
 
   // Settles nothing by itself: it answers for a match or bond order of the caller that the
@@ -198,7 +202,7 @@ const labourMatch: AreaModule = ({ handle, state, now }) => {
       .map(workerOf)
       .filter((w) => w !== undefined)
       .map((w) => ({ id: w.id, name: w.name, phone: w.phone, category_name: w.category_name }))
-    return ok({ list, order_info: matchRow(m) })
+    return ok({ list, order_info: matchRow(state, m) })
   })
 
   handle('addProjectSlack', ({ fields, account }) => {

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { fail, int, MOBILE_RULE, ok, text, type Fields } from '../envelope'
 import type { AreaModule } from '../registry'
 import { dispatchesOf, rosterOf, skillText, workTypeName, type StoredDispatch, type StoredWorker } from '../roster'
-import type { Account } from '../state'
+import type { Account, StandinState } from '../state'
 import { labourWorld, type LabourFixture } from './labour'
 import { matchWorld } from './labourMatch'
 import { pictureAddress } from './labourProfile'
@@ -54,9 +54,26 @@ function readLines(fields: Fields, workTypes: Record<string, string>): Pick<Stor
   }
 }
 
+/** A dispatch record as the dispatch lists send it, with its worker's name and its match's line and terms. */
+export function dispatchRow(state: StandinState, now: () => number, d: StoredDispatch): Record<string, unknown> {
+  const w = rosterOf(state).find((x) => x.id === d.worker_id)
+  const m = matchWorld(state, now).matches.find((x) => x.id === d.match_id)
+  return {
+    id: d.id,
+    worker_id: d.worker_id,
+    worker_name: w?.name ?? '',
+    category_name: m?.name ?? w?.category_name ?? '',
+    project_name: m?.project_name ?? '',
+    start_end_time: m?.day_start_end_time ?? '',
+    date: d.date,
+    price: m?.price ?? '',
+    status: d.status,
+  }
+}
+
 /**
  * The publisher's roster: listing, adding, changing and deleting its workers, one worker's
- * record, the dispatch records and slack reports of its workers, and the two assignment forms
+ * record, the slack reports on its workers, and the two assignment forms
  * (dispatch, slack entry). Every request acts for the roster's owner only; ID numbers and
  * pictures are answered to the owner alone.
  */
@@ -132,31 +149,6 @@ const labourWorkers: AreaModule = ({ app, handle, state, now }) => {
     const m = d && matchOf(d.match_id)
     return d && w && m ? { d, w, m } : undefined
   }
-  const dispatchRow = (d: StoredDispatch) => {
-    const w = workerOf(d.worker_id)
-    const m = matchOf(d.match_id)
-    return {
-      id: d.id,
-      worker_id: d.worker_id,
-      worker_name: w?.name ?? '',
-      category_name: m?.name ?? w?.category_name ?? '',
-      project_name: m?.project_name ?? '',
-      start_end_time: m?.day_start_end_time ?? '',
-      date: d.date,
-      price: m?.price ?? '',
-      status: d.status,
-    }
-  }
-
-  // The records of the caller's own workers, by state (the roster's tabs).
-  handle('projectDispatchList', ({ fields, account }) => {
-    const status = int(fields, 'status')
-    const rows = dispatchesOf(state)
-      .filter((d) => ownWorker(d.worker_id, account!) && (status === undefined || d.status === status))
-      .sort((a, b) => b.id - a.id)
-    return ok(page(rows, fields).map(dispatchRow))
-  })
-
   // The slack reports on the caller's projects and on the caller's workers.
   handle('projectSlackListAll', ({ fields, account }) => {
     const rows = matchWorld(state, now)

@@ -4,6 +4,8 @@ import { openHome } from './support/seeker'
 
 /** A screen that has no screen of its own yet shows the placeholder, whose panel drives the stack. */
 const PLACEHOLDER = 'pages/portb/home/dispatch'
+/** Another screen without its own yet, that no screen opens. */
+const UNOPENED = 'pages/portc/home/dispatch'
 
 /** Opens the app on the seeker home, then a placeholder screen on top of it. */
 async function openPlaceholder(page: Page) {
@@ -25,10 +27,10 @@ test('starts on the entry route and shows only the route in the address bar', as
 
 test('an unknown route opens nothing', async ({ page }) => {
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/manage/Signfor/Signfor')
+  await nav(page, 'open', UNOPENED)
   for (const kind of ['open', 'redirect', 'relaunch', 'tab'] as const) {
     await nav(page, kind, 'pages/nowhere/at/all')
-    await expectTop(page, 'pages/manage/Signfor/Signfor')
+    await expectTop(page, UNOPENED)
   }
   await expect(page.locator('section.page')).toHaveCount(3)
 })
@@ -49,8 +51,8 @@ test('back elsewhere returns to the screen below with its fields and scroll as t
     el.scrollTop = 200
     return el.scrollTop
   })
-  await nav(page, 'open', 'pages/manage/Signfor/Signfor')
-  await expectTop(page, 'pages/manage/Signfor/Signfor')
+  await nav(page, 'open', UNOPENED)
+  await expectTop(page, UNOPENED)
   await page.goBack()
   await expectTop(page, PLACEHOLDER)
   await expect(topPage(page).getByTestId('placeholder-note')).toHaveValue('留着我')
@@ -61,7 +63,7 @@ test('back elsewhere returns to the screen below with its fields and scroll as t
 
 test('relaunch leaves one screen and unmounts the others', async ({ page }) => {
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/manage/Signfor/Signfor')
+  await nav(page, 'open', UNOPENED)
   await nav(page, 'open', 'pages/portp/mine/intro')
   await expect(page.locator('section.page')).toHaveCount(4)
   await nav(page, 'relaunch', 'pages/index/detail_project/detail_project_info')
@@ -136,7 +138,7 @@ test('a screen whose route declares no buttons shows none', async ({ page }) => 
 
 test('reaching the bottom fires once per arrival', async ({ page }) => {
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/manage/Signfor/Signfor')
+  await nav(page, 'open', UNOPENED)
   const body = topPage(page).locator('.page-body')
   // Resolves once the scroll event of this move has been handled.
   const scrollTo = (where: 'top' | 'bottom') =>

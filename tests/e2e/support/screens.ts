@@ -11,6 +11,7 @@ import { MANAGE, openPublishTab, PROJECT_MANAGE } from './labour'
 import { openMeTab, openProfile } from './labourMe'
 import { CHOOSER, OFFER_DETAILS, OFFER_MANAGE, openMyOffers, openOfferForm } from './offers'
 import { ADD_WORKER, openRoster, swipeOpen, WORKER_DETAILS } from './workers'
+import { openMatchOrders, openMatched, openDispatchStatus, openProjectRoster, openSignInList, DISPATCH_LIST, MATCH_WORKERS } from './dispatch'
 import { openMyProjects, openProjectForm, PROJECT_DETAILS } from './projects'
 import { openMatchRecords, openWorkers, SLACK_LIST, SLACK_REPORT } from './match'
 import { APPEAL_REASON, appealRow, INCOME, openAppeals, SLACK_PASS, SUPPLIER_SLACK } from './appeals'
@@ -509,7 +510,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reach: async (page) => {
       await openPublishTab(page)
       await openRoute(page, INCOME)
-      await expect(topPage(page).getByTestId('income-plan')).toHaveText('￥9600.00')
+      await expect(topPage(page).getByTestId('income-plan')).toHaveText('￥10720.00')
       await toastsGone(page)
     },
   },
@@ -1578,5 +1579,71 @@ export const BUILT_SCREENS: BuiltScreen[] = [
   {
     name: 'electronic contract form',
     reach: (page) => openPact(page, 305, 204),
+  },
+  {
+    name: 'matched projects',
+    reach: async (page) => {
+      await openMatched(page)
+    },
+  },
+  {
+    name: 'match orders of a matched project',
+    reach: async (page) => {
+      const orders = await openMatchOrders(page)
+      await expect(orders.getByTestId('match-order-dispatch')).toBeVisible()
+    },
+  },
+  {
+    name: 'dispatch records of a match',
+    reach: async (page) => {
+      const orders = await openMatchOrders(page, 201)
+      await orders.getByTestId('match-order-records').click()
+      await expectTop(page, DISPATCH_LIST)
+      await expect(topPage(page).getByTestId('dispatch-record').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'workers of a match',
+    reach: async (page) => {
+      const orders = await openMatchOrders(page, 201)
+      await orders.getByTestId('match-order-workers').click()
+      await expectTop(page, MATCH_WORKERS)
+      await expect(topPage(page).getByTestId('match-worker').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'dispatch status',
+    reach: async (page) => {
+      await openDispatchStatus(page)
+    },
+  },
+  {
+    name: 'dispatch status, the slack tab',
+    reach: async (page) => {
+      const status = await openDispatchStatus(page)
+      await status.getByTestId('status-tab-3').click()
+      await expect(status.getByTestId('status-row').first()).toContainText('怠工原因：')
+    },
+  },
+  {
+    name: 'project roster',
+    reach: async (page) => {
+      await openProjectRoster(page)
+    },
+  },
+  {
+    name: 'sign-in list',
+    reach: async (page) => {
+      await openSignInList(page)
+    },
+  },
+  {
+    name: 'head count of a project',
+    reach: async (page) => {
+      await openPublishTab(page)
+      await openRoute(page, 'pages/manage/Signfor/Signfor?project_id=106')
+      await expect(topPage(page).getByTestId('head-count-all')).toHaveText('2人')
+      await toastsGone(page)
+    },
   },
 ]
