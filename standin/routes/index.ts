@@ -40,6 +40,7 @@ import employerPay from './employerPay'
 import trainAgency from './trainAgency'
 import labourMoney from './labourMoney'
 import labourWorkers from './labourWorkers'
+import trainWorkspace from './trainWorkspace'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -84,4 +85,5 @@ export const AREAS: AreaModule[] = [
   trainAgency,
   labourMoney,
   labourWorkers,
+  trainWorkspace,
 ]
