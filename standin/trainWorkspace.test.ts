@@ -42,7 +42,7 @@ describe('trainee list', () => {
       expect('address_detail' in r, `row ${r.id}`).toBe(r.buyed)
       if (r.user) expect('mobile' in r.user, `row ${r.id}`).toBe(r.buyed)
     }
-    expect(rows.filter((r) => r.buyed).map((r) => r.id)).toEqual([106, 102])
+    expect(rows.filter((r) => r.buyed).map((r) => r.id)).toEqual([107, 106])
     expect(rows.find((r) => r.id === 109)!.user).toBeNull()
     expect(rows.find((r) => r.id === 110)!.course).toBeNull()
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set([0, 1, 2, 3]))
@@ -79,7 +79,7 @@ describe('trainee details', () => {
     expect((await look(111)).code).toBe(1)
     expect(await look(110)).toMatchObject({ code: 0, msg: '剩余次数不足' })
     const rows: Row[] = (await post(LIST, all, token)).data.data.data
-    expect(rows.filter((r) => r.buyed).map((r) => r.id)).toEqual([112, 111, 106])
+    expect(rows.filter((r) => r.buyed).map((r) => r.id)).toEqual([112, 111, 107, 106])
     // A bought trainee opens without credits.
     expect((await look(106)).data.track.map((t: { content: string }) => t.content)).toHaveLength(2)
   })

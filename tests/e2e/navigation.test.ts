@@ -108,7 +108,7 @@ test('a tap-only search of a screen reports the tap alone', async ({ page }) => 
 
 test('an editable search reports changes and the confirm', async ({ page }) => {
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/portp/courseManagement/courseManagement')
+  await nav(page, 'open', 'pages/portb/mine/addEnterprise')
   const input = topPage(page).locator('.title-bar__search input')
   await input.fill('司机')
   await expect(topPage(page).getByTestId('placeholder-event')).toHaveText('search change 司机')
