@@ -106,6 +106,8 @@ describe('trainee details', () => {
 
   it('checkAuth answers 444 to an institution without its data only', async () => {
     expect((await post(AUTH, {}, await tokenOf('13800000003'))).code).toBe(1)
+    // Refused: its data are in.
+    expect((await post(AUTH, {}, await tokenOf('13800000103'))).code).toBe(1)
     expect((await post(AUTH, {}, await tokenOf('13800000031'))).code).toBe(444)
   })
 })

@@ -133,8 +133,9 @@ const trainWorkspace: AreaModule = ({ handle, state, now }) => {
 
   handle('checkAuth_train', ({ account }) => {
     if (!account || account.role !== 3) return ok(null)
-    // A main account that has not given its institution's data yet is sent to the form.
-    if (account.account_type === 1 && !ownInstitution(state, account)) return fail('请先完善机构信息', 444)
+    // A main account that has not given its institution's data yet is sent to the form; one
+    // whose data are under review or refused has given them.
+    if (account.account_type === 1 && account.company_pending) return fail('请先完善机构信息', 444)
     return ok(null)
   })
 
