@@ -41,9 +41,9 @@ const REGISTRATION = {
 }
 
 describe('institution list and categories', () => {
-  it('pages 30 institutions by ten; "苏州" matches three', async () => {
+  it('pages 31 institutions by ten; "苏州" matches three', async () => {
     const first = await post(LIST, { page: 1, page_size: 10, keyword: '' })
-    expect(first.data).toMatchObject({ total: 30, last_page: 3 })
+    expect(first.data).toMatchObject({ total: 31, last_page: 4 })
     expect(first.data.data).toHaveLength(10)
     expect(Object.keys(first.data.data[0]).sort()).toEqual(['id', 'logo', 'name'])
     expect((await post(LIST, { page: 3, page_size: 10, keyword: '' })).data.data).toHaveLength(10)

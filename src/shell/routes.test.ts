@@ -213,6 +213,10 @@ pages/portc/administration/pact = 电子合同信息编辑
 pages/portc/mine/historyPayment = 历史支付
 pages/portc/mine/invoice = 发票信息
 pages/manage/memberdetail = 编辑
+pages/portp/traineesManagement/studentDetails = 学员详情
+pages/portp/traineesManagement/addRecord = 添加跟踪记录
+pages/portp/courseManagement/editCourse = 编辑课程
+pages/portp/courseManagement/chosseCourse = 选择课程分类
 `
 
 interface Row {
@@ -399,14 +403,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(84)
+    expect(screenTitles.size).toBe(88)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(96)
+    expect(expected.size).toBe(100)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

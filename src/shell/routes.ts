@@ -188,6 +188,10 @@ const TITLES: Readonly<Record<string, string>> = {
   'pages/portp/mine/intro': '机构简介',
   'pages/portp/mine/trainList': '机构列表',
   'pages/portp/mine/chosseFen': '选择机构分类',
+  'pages/portp/traineesManagement/studentDetails': '学员详情',
+  'pages/portp/traineesManagement/addRecord': '添加跟踪记录',
+  'pages/portp/courseManagement/editCourse': '编辑课程',
+  'pages/portp/courseManagement/chosseCourse': '选择课程分类',
   'pages/manage/memberdetail': '编辑',
 }
 

@@ -13,4 +13,10 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/home/agencyDetails2': () => import('./agency/AgencyDetails2Screen.vue'),
   'pages/portb/home/agencyDetails3': () => import('./agency/AgencyDetails3Screen.vue'),
   'pages/portb/home/institutionsIntroduce': () => import('./agency/InstitutionsIntroduceScreen.vue'),
+  'pages/portp/traineesManagement/traineesManagement': () => import('./workspace/TraineesScreen.vue'),
+  'pages/portp/traineesManagement/studentDetails': () => import('./workspace/StudentDetailsScreen.vue'),
+  'pages/portp/traineesManagement/addRecord': () => import('./workspace/AddRecordScreen.vue'),
+  'pages/portp/courseManagement/courseManagement': () => import('./workspace/CoursesScreen.vue'),
+  'pages/portp/courseManagement/editCourse': () => import('./workspace/EditCourseScreen.vue'),
+  'pages/portp/courseManagement/chosseCourse': () => import('./workspace/ChooseCourseScreen.vue'),
 }

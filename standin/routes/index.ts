@@ -42,6 +42,7 @@ import labourMoney from './labourMoney'
 import labourWorkers from './labourWorkers'
 import employerInterview from './employerInterview'
 import labourDispatch from './labourDispatch'
+import trainWorkspace from './trainWorkspace'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -88,4 +89,5 @@ export const AREAS: AreaModule[] = [
   labourWorkers,
   employerInterview,
   labourDispatch,
+  trainWorkspace,
 ]

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectTop, nav, openApp, topPage } from './support/app'
 import { openHome } from './support/seeker'
+import { loggedRequests } from './support/standin'
 
 /** A screen that has no screen of its own yet shows the placeholder, whose panel drives the stack. */
 const PLACEHOLDER = 'pages/portb/home/dispatch'
@@ -110,12 +111,16 @@ test('a tap-only search of a screen reports the tap alone', async ({ page }) => 
 
 test('an editable search reports changes and the confirm', async ({ page }) => {
   await openPlaceholder(page)
+  // Every editable search belongs to a built screen now: the course list keeps the changed
+  // text as its keyword and reloads with it on the confirm.
+  const list = '/api/train/train_course/index'
+  const asked = async () => (await loggedRequests(page, list, true)).map((r) => r.fields.search_keyword)
   await nav(page, 'open', 'pages/portp/courseManagement/courseManagement')
+  await expect.poll(asked).toEqual([''])
   const input = topPage(page).locator('.title-bar__search input')
   await input.fill('司机')
-  await expect(topPage(page).getByTestId('placeholder-event')).toHaveText('search change 司机')
   await input.press('Enter')
-  await expect(topPage(page).getByTestId('placeholder-event')).toHaveText('search confirm 司机')
+  await expect.poll(asked).toEqual(['', '司机'])
 })
 
 test('title-bar button taps reach the screen by index', async ({ page }) => {

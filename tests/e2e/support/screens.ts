@@ -67,6 +67,7 @@ import { hiddenLines, openDetails, openInvite, pick } from './details'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 import { historyRow, openEmployerCombo, openEmployerPaid, openPayHistory } from './employerPay'
 import { consultOn, INTRODUCE, notice, openFirstLayout, openLayout } from './agency'
+import { ADD_RECORD, CHOOSE_COURSE, EDIT_COURSE, openBoughtStudent, openCourses, openTrainees } from './workspace'
 
 export interface BuiltScreen {
   name: string
@@ -1644,6 +1645,47 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await openRoute(page, 'pages/manage/Signfor/Signfor?project_id=106')
       await expect(topPage(page).getByTestId('head-count-all')).toHaveText('2人')
       await toastsGone(page)
+    },
+  },
+  { name: 'trainee list', reach: (page) => openTrainees(page) },
+  {
+    name: 'trainee list, range calendar',
+    reach: async (page) => {
+      await openTrainees(page)
+      await topPage(page).getByTestId('trainees-days').click()
+      await expect(page.locator('.van-calendar__confirm')).toBeVisible()
+    },
+  },
+  { name: 'trainee details', reach: (page) => openBoughtStudent(page, 106) },
+  {
+    name: 'follow-up record form',
+    reach: async (page) => {
+      await openBoughtStudent(page, 107)
+      await topPage(page).getByTestId('tracks-add').click()
+      await expectTop(page, ADD_RECORD)
+    },
+  },
+  { name: 'course list', reach: (page) => openCourses(page) },
+  {
+    name: 'course editor',
+    reach: async (page) => {
+      await openCourses(page)
+      await topPage(page).getByTestId('course-add').click()
+      await expectTop(page, EDIT_COURSE)
+      await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+      await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    },
+  },
+  {
+    name: 'course category picker',
+    reach: async (page) => {
+      await openCourses(page)
+      await topPage(page).getByTestId('course-add').click()
+      await expectTop(page, EDIT_COURSE)
+      await page.locator('.van-dialog:visible .van-dialog__confirm').click()
+      await topPage(page).getByTestId('course-category').click()
+      await expectTop(page, CHOOSE_COURSE)
+      await expect(topPage(page).getByTestId('chip-group')).toHaveCount(3)
     },
   },
 ]
