@@ -30,7 +30,7 @@ describe('catalogue categories and lists', () => {
   })
 
   it.each([
-    ['every institution', 0, 30, 3],
+    ['every institution', 0, 31, 4],
     ['a top level by its children', 101, 23, 3],
     ['英语', 102, 23, 3],
     ['日语', 103, 0, 1],
