@@ -78,7 +78,9 @@ test('the contract: checks in order, three pictures at most, one send for a doub
   await openPact(page, 305, 204)
   const send = byId(page, 'pact-send')
   await send.click()
-  await expect.poll(() => toastsShown(page)).toEqual(['请输入合同起始时间'])
+  // The chat socket's own toast may come in between: only the form's toasts are compared.
+  const formToasts = async () => (await toastsShown(page)).filter((t) => t !== 'socket连接成功')
+  await expect.poll(formToasts).toEqual(['请输入合同起始时间'])
   for (const [id, moment] of [['pact-start', '2031-03-01T09:00:00'], ['pact-end', '2030-02-28T09:00:00']] as const) {
     await clockAt(page, moment)
     await byId(page, id).click()
