@@ -146,6 +146,10 @@ pages/portp/mine/intro | "机构简介" | R"编辑" | -
 /** Titles of the sign-in, onboarding, seeker and institution picker screens: "routes... = title". */
 const SCREEN_TITLES = `
 pages/portb/mine/addSentence = 添加常用语
+pages/portp/mine/information = 机构信息
+pages/portp/mine/signature = 个性简介
+pages/portp/mine/editIntro = 机构简介
+pages/portp/mine/idea = 意见反馈
 pages/portb/mine/set pages/portc/mine/set = 设置
 pages/portb/mine/setInform pages/portc/mine/setInform = 通知与提醒
 pages/index/IdentityChoice = 请选择您的身份
@@ -403,14 +407,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(88)
+    expect(screenTitles.size).toBe(92)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(100)
+    expect(expected.size).toBe(104)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

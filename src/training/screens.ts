@@ -19,4 +19,10 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portp/courseManagement/courseManagement': () => import('./workspace/CoursesScreen.vue'),
   'pages/portp/courseManagement/editCourse': () => import('./workspace/EditCourseScreen.vue'),
   'pages/portp/courseManagement/chosseCourse': () => import('./workspace/ChooseCourseScreen.vue'),
+  'pages/portp/mine/mine': () => import('./mine/MineScreen.vue'),
+  'pages/portp/mine/information': () => import('./mine/InformationScreen.vue'),
+  'pages/portp/mine/signature': () => import('./mine/SignatureScreen.vue'),
+  'pages/portp/mine/intro': () => import('./mine/IntroScreen.vue'),
+  'pages/portp/mine/editIntro': () => import('./mine/EditIntroScreen.vue'),
+  'pages/portp/mine/idea': () => import('./mine/IdeaScreen.vue'),
 }

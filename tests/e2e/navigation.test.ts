@@ -19,11 +19,12 @@ test('starts on the entry route and shows only the route in the address bar', as
   await openApp(page)
   await expectTop(page, 'pages/index/start')
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/portp/mine/intro?id=7&name=a%20b')
-  await expectTop(page, 'pages/portp/mine/intro')
+  await nav(page, 'open', 'pages/portp/mine/paymentSuccess?id=7&name=a%20b')
+  await expectTop(page, 'pages/portp/mine/paymentSuccess')
   await expect(topPage(page).getByTestId('placeholder-query')).toHaveText('{"id":"7","name":"a%20b"}')
-  await expect(topPage(page).locator('.title-bar__title')).toHaveText('机构简介')
-  await expect(topPage(page).locator('[data-button-index="0"]')).toHaveText('编辑')
+  await expect(topPage(page).locator('[data-button-index="0"]')).toHaveText('开发票')
+  await nav(page, 'open', 'pages/portp/mine/combo')
+  await expect(topPage(page).locator('.title-bar__title')).toHaveText('套餐服务')
 })
 
 test('an unknown route opens nothing', async ({ page }) => {
@@ -65,7 +66,7 @@ test('back elsewhere returns to the screen below with its fields and scroll as t
 test('relaunch leaves one screen and unmounts the others', async ({ page }) => {
   await openPlaceholder(page)
   await nav(page, 'open', UNOPENED)
-  await nav(page, 'open', 'pages/portp/mine/intro')
+  await nav(page, 'open', 'pages/portp/mine/combo')
   await expect(page.locator('section.page')).toHaveCount(4)
   await nav(page, 'relaunch', 'pages/index/detail_project/detail_project_info')
   await expectTop(page, 'pages/index/detail_project/detail_project_info')
@@ -125,7 +126,7 @@ test('an editable search reports changes and the confirm', async ({ page }) => {
 
 test('title-bar button taps reach the screen by index', async ({ page }) => {
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/portp/mine/mine')
+  await nav(page, 'open', 'pages/portp/mine/paymentSuccess')
   const bar = topPage(page).locator('.title-bar')
   await expect(bar.locator('[data-button-index]')).toHaveCount(2)
   for (const i of [0, 1]) {

@@ -68,6 +68,7 @@ import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, ope
 import { historyRow, openEmployerCombo, openEmployerPaid, openPayHistory } from './employerPay'
 import { consultOn, INTRODUCE, notice, openFirstLayout, openLayout } from './agency'
 import { ADD_RECORD, CHOOSE_COURSE, EDIT_COURSE, openBoughtStudent, openCourses, openTrainees } from './workspace'
+import { openTrainEditIntro, openTrainInformation, openTrainIntro, openTrainMine, TRAIN_SIGNATURE } from './trainMine'
 
 export interface BuiltScreen {
   name: string
@@ -1686,6 +1687,26 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await topPage(page).getByTestId('course-category').click()
       await expectTop(page, CHOOSE_COURSE)
       await expect(topPage(page).getByTestId('chip-group')).toHaveCount(3)
+    },
+  },
+  { name: 'institution mine tab', reach: (page) => openTrainMine(page) },
+  { name: 'institution information', reach: (page) => openTrainInformation(page) },
+  {
+    name: 'institution tagline editor',
+    reach: async (page) => {
+      await openTrainInformation(page)
+      await topPage(page).getByTestId('train-info-tagline').click()
+      await expectTop(page, TRAIN_SIGNATURE)
+    },
+  },
+  { name: 'institution own introduction', reach: (page) => openTrainIntro(page) },
+  { name: 'institution own introduction editor', reach: (page) => openTrainEditIntro(page) },
+  {
+    name: 'institution feedback',
+    reach: async (page) => {
+      await openTrainees(page)
+      await openRoute(page, 'pages/portp/mine/idea')
+      await expect(topPage(page).getByTestId('train-idea')).toBeVisible()
     },
   },
 ]
