@@ -43,6 +43,7 @@ import labourWorkers from './labourWorkers'
 import employerInterview from './employerInterview'
 import labourDispatch from './labourDispatch'
 import trainWorkspace from './trainWorkspace'
+import employerStaff from './employerStaff'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -90,4 +91,5 @@ export const AREAS: AreaModule[] = [
   employerInterview,
   labourDispatch,
   trainWorkspace,
+  employerStaff,
 ]
