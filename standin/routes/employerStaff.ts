@@ -59,9 +59,9 @@ const employerStaff: AreaModule = ({ handle, state }) => {
     if (refusal) return refusal
     const type = int(fields, 'type') ?? 1
     const page = Math.max(1, int(fields, 'page') ?? 1)
-    const rows = employes(state)
+    const rows = [...employes(state)]
       .filter((e) => e.company_id === company.id && e.type === type)
-      .toReversed()
+      .reverse()
     return ok({ data: rows.slice((page - 1) * STAFF_PAGE, page * STAFF_PAGE).map((e) => rowOf(state, e)) })
   })
 
