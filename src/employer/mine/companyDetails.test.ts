@@ -38,7 +38,7 @@ describe('the company details', () => {
   })
 
   it('lists the detail rows by role, an empty industry without one', () => {
-    const rows = (role: 1 | 2, c: object) => detailRows(role, c).map((r) => `${r.label} ${r.value}`)
+    const rows = (role: 1 | 2, c: Record<string, unknown>) => detailRows(role, c).map((r) => `${r.label} ${r.value}`)
     expect(rows(1, company)).toEqual(['法人姓名 林示范', '身份证号 3205', '代理人姓名 王代理', '行业 软件', '融资阶段 天使轮', '人员规模 20-99人'])
     expect(rows(2, { ...company, industry: undefined })).toEqual(['负责人姓名 林示范', '身份证号 3205', '行业 ', '人员规模 20-99人'])
     expect([introductionHeading(1), introductionHeading(2)]).toEqual(['公司简介', '团队简介'])
