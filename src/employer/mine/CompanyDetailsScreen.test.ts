@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { pages } from '@/platform/pages'
+import { pages, type RouteUrl } from '@/platform/pages'
 import { services } from '@/platform/services'
-import { onTop, painted, startHarness, type Harness } from '@/shell/testing/harness'
+import { onTop, painted, startHarness, type Answer, type Harness } from '@/shell/testing/harness'
 import CompanyDetailsScreen from './CompanyDetailsScreen.vue'
 import MineScreen from './MineScreen.vue'
 
@@ -14,8 +14,8 @@ const GET = '/api/company/company/info'
 let h: Harness
 afterEach(() => h?.stop())
 
-let replies: unknown[] = []
-async function open(route: string) {
+let replies: Answer[] = []
+async function open(route: RouteUrl) {
   localStorage.clear()
   localStorage.setItem('token', JSON.stringify('tok-1'))
   let n = 0

@@ -20,7 +20,11 @@ export const DETAILS_ROUTES = {
 } as const satisfies Record<EmployerRole, RoutePath>
 
 /** The company record as the tab reads it: `current_account_type` 1 is the main account. */
-export type MineCompany = Omit<Company, 'current_account_type'> & { current_account_type?: number | string; [field: string]: unknown }
+export type MineCompany = Omit<Company, 'current_account_type' | 'industry'> & {
+  current_account_type?: number | string
+  industry?: { name?: string } | null
+  [field: string]: unknown
+}
 
 export interface Entry {
   title: string
