@@ -111,6 +111,17 @@ export function ownEmploye(state: StandinState, userId: number, companyId: numbe
   return store(state).employes.find((e) => e.user_id === userId && e.company_id === companyId && e.position_id === positionId)
 }
 
+/** Every employment record, in the order they were made. */
+export function employes(state: StandinState): readonly Employe[] {
+  return store(state).employes
+}
+
+/** Ends the employment records whose ids are given. */
+export function removeEmployes(state: StandinState, ids: ReadonlySet<number>): void {
+  const s = store(state)
+  s.employes = s.employes.filter((e) => !ids.has(e.id))
+}
+
 export function employeById(state: StandinState, id: number | undefined): Employe | undefined {
   return store(state).employes.find((e) => e.id === id)
 }

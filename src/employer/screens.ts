@@ -17,4 +17,9 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portc/administration/administration': () => import('./applications/ByStatusScreen.vue'),
   'pages/portc/administration/interviewDetails': () => import('./interview/InterviewDetailsScreen.vue'),
   'pages/portc/administration/pact': () => import('./interview/PactScreen.vue'),
+  'pages/portc/mine/mine': () => import('./mine/MineScreen.vue'),
+  'pages/portc/mines/mines': () => import('./mine/MineScreen.vue'),
+  'pages/portc/mine/myStaff': () => import('./mine/StaffScreen.vue'),
+  'pages/portc/mine/companyDetails': () => import('./mine/CompanyDetailsScreen.vue'),
+  'pages/portc/mines/companyDetails': () => import('./mine/CompanyDetailsScreen.vue'),
 }

@@ -1,6 +1,7 @@
 import { fail, int, needSignIn, ok, text } from '../envelope'
 import { COMPANY_INFO_FIELDS, companyApproved, companyById, companyRecords, ownCompany, saveCompanyInfo } from '../companies'
 import type { AreaModule } from '../registry'
+import type { Account } from '../state'
 import { subApplication } from './identity'
 
 const MAX_PAGE_SIZE = 50
@@ -27,16 +28,21 @@ const company: AreaModule = ({ handle, state, now }) => {
     })
   })
 
-  handle('getcompany', ({ account }) => {
-    if (!account) return needSignIn()
-    if (account.account_type === 1) {
-      const own = ownCompany(state, account)
-      return ok(own ? structuredClone(own) : null)
-    }
-    // A sub-account sees its company once its application has been accepted.
-    const joined = subApplication(state, account)?.status === 'normal' ? companyById(state, account.train_id) : undefined
-    return ok(joined ? structuredClone(joined) : null)
-  })
+  /**
+   * The signed-in employer's company record with `current_account_type` (1 main account, 2 a
+   * sub-account); a sub-account sees its company once its application has been accepted.
+   */
+  const companyOf = (account: Account) => {
+    const record = account.account_type === 1
+      ? ownCompany(state, account)
+      : subApplication(state, account)?.status === 'normal' ? companyById(state, account.train_id) : undefined
+    return record ? { ...structuredClone(record), current_account_type: account.account_type === 1 ? 1 : 2 } : null
+  }
+
+  handle('getcompany', ({ account }) => (account ? ok(companyOf(account)) : needSignIn()))
+
+  // The company details screens read the same record.
+  handle('check_Company_auth', ({ account }) => (account ? ok(companyOf(account)) : needSignIn()))
 
   // The option lists of the company forms.
   handle('companyList', () => ok(structuredClone(state.fixture<Record<string, unknown>>('companyOptions'))))

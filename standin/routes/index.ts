@@ -44,6 +44,7 @@ import employerInterview from './employerInterview'
 import labourDispatch from './labourDispatch'
 import trainWorkspace from './trainWorkspace'
 import trainMine from './trainMine'
+import employerStaff from './employerStaff'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -92,4 +93,5 @@ export const AREAS: AreaModule[] = [
   labourDispatch,
   trainWorkspace,
   trainMine,
+  employerStaff,
 ]

@@ -168,7 +168,7 @@ test('reaching the bottom fires once per arrival', async ({ page }) => {
 
 test('pulling the page down fires the refresh on pull-down routes', async ({ page }) => {
   await openPlaceholder(page)
-  await nav(page, 'open', 'pages/portc/mine/myStaff')
+  await nav(page, 'open', 'pages/portc/mine/recruitmentList')
   const body = topPage(page).locator('.page-body')
   const box = (await body.boundingBox())!
   await page.mouse.move(box.x + 200, box.y + 20)

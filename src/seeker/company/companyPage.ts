@@ -5,6 +5,8 @@ import { isRecord, text, textOf } from '@/common/values'
 import type { RoutePath } from '@/platform/pages'
 import type { CompanyProfile, Position } from '../shared/types'
 
+export { albumOf, figures, welfareEntries } from '@/utils/companyPage'
+
 export const COMPANY_ROUTES = {
   openPosts: 'pages/portb/home/recruitingPosition',
 } as const satisfies Record<string, RoutePath>
@@ -61,25 +63,6 @@ export function registrationRows(c: CompanyProfile): Array<{ label: string; valu
   if (capital !== '' && Number(capital) !== 0) rows.push({ label: '注册资本', value: `${capital}万元` })
   rows.push({ label: '法人代表', value: textOf(c.corporate_name) })
   return rows
-}
-
-export function figures(c: CompanyProfile): Array<{ label: string; value: string }> {
-  return [
-    { label: '工作时间', value: `${textOf(c.work_start_time)}-${textOf(c.work_end_time)}` },
-    { label: '加班状况', value: textOf(c.overtime_status_text) },
-    { label: '休息时间', value: textOf(c.rest_time_text) },
-  ]
-}
-
-export function welfareEntries(c: CompanyProfile): Array<{ image: unknown; name: string }> {
-  if (!Array.isArray(c.welfare)) return []
-  return c.welfare.flatMap((entry) =>
-    isRecord(entry) && isRecord(entry.welfare) ? [{ image: entry.welfare.image_url, name: textOf(entry.welfare.name) }] : [],
-  )
-}
-
-export function albumOf(c: CompanyProfile): string[] {
-  return Array.isArray(c.photo_album_url) ? c.photo_album_url.filter((p): p is string => typeof p === 'string' && p !== '') : []
 }
 
 /** The company's position for "导航", or null when the reply gives none that are numbers. */

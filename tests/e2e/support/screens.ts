@@ -66,6 +66,7 @@ import { openInterview, openPact, resultPopup } from './employerInterview'
 import { hiddenLines, openDetails, openInvite, pick } from './details'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 import { historyRow, openEmployerCombo, openEmployerPaid, openPayHistory } from './employerPay'
+import { openEmployerMine, openStaff, staffRows } from './employerMine'
 import { consultOn, INTRODUCE, notice, openFirstLayout, openLayout } from './agency'
 import { ADD_RECORD, CHOOSE_COURSE, EDIT_COURSE, openBoughtStudent, openCourses, openTrainees } from './workspace'
 import { openTrainEditIntro, openTrainInformation, openTrainIntro, openTrainMine, TRAIN_SIGNATURE } from './trainMine'
@@ -1709,4 +1710,27 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expect(topPage(page).getByTestId('train-idea')).toBeVisible()
     },
   },
+  { name: 'enterprise mine tab', reach: (page) => openEmployerMine(page, '13800000001', 1, 'Tavolen示范科技有限公司') },
+  { name: 'individual-business mine tab', reach: (page) => openEmployerMine(page, '13800000002', 2, '星火装修团队') },
+  {
+    name: 'staff list with rows ticked',
+    reach: async (page) => {
+      await openStaff(page)
+      await staffRows(page).nth(1).click()
+      await expect(staffRows(page).nth(1)).toHaveAttribute('aria-checked', 'true')
+    },
+  },
+  ...([
+    ['13800000001', 1, 'Tavolen示范科技有限公司', '企业信息'],
+    ['13800000002', 2, '星火装修团队', '个体经营者信息'],
+  ] as const).map(
+    ([mobile, role, name, title]): BuiltScreen => ({
+      name: `own company details, role ${role}`,
+      reach: async (page) => {
+        await openEmployerMine(page, mobile, role, name)
+        await topPage(page).getByRole('button', { name: title, exact: true }).click()
+        await expect(topPage(page).getByTestId('own-company-name')).toHaveText(name)
+      },
+    }),
+  ),
 ]
