@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectTop, topPage } from './support/app'
 import { HOME, openHome } from './support/seeker'
 
-const REGISTERED = 'pages/portb/home/dispatch'
+const REGISTERED = 'pages/portb/mine/jobDuties'
 
 /** Puts a hash into the address bar as a user would: a new history entry of its own. */
 async function enterHash(page: Page, hash: string) {

@@ -5,7 +5,7 @@ import PageHost from './PageHost.vue'
 import { PageStack, LOAD_LIMIT_MS, MAX_PAGES } from './stack'
 import { isPlatformError } from '../errors'
 import type { AppConfig, RouteRecord } from './types'
-import { onHide, onLoad, onShow, onUnload, onNavigationBarButtonTap, onBackPress, usePage, type PageHandle } from './hooks'
+import { onHide, onLoad, onShow, onUnload, onNavigationBarButtonTap, onBackPress, onReachBottom, usePage, type PageHandle } from './hooks'
 
 const config: AppConfig = {
   entryRoute: 'pages/e/e/e',
@@ -53,6 +53,7 @@ function countingScreen(route: string) {
       onHide(() => c.hide++)
       onUnload(() => c.unload++)
       onNavigationBarButtonTap((e) => log.push(`${route}:tap:${e.index}`))
+      onReachBottom(() => log.push(`${route}:bottom`))
       onBackPress(() => route === 'pages/c/c/c' && log.includes('keep-c'))
       handles[route] = usePage()
       return () => h('div', { class: 'screen' }, route)
@@ -171,6 +172,38 @@ describe('page stack hook counts (load show hide unload)', () => {
 })
 
 describe('page stack rules', () => {
+  it('reports the bottom once per arrival: nearing it again counts only after leaving it', async () => {
+    await stack.reLaunch('pages/t/t0/t0')
+    await stack.navigateTo('pages/a/a/a')
+    await settle()
+    const body = root.querySelector<HTMLElement>('section.page[data-route="pages/a/a/a"] .page-body')!
+    // A body of 2000 px seen through 800: the bottom is within 50 px of a top of 1200.
+    let top = 0
+    Object.defineProperty(body, 'scrollHeight', { value: 2000 })
+    Object.defineProperty(body, 'clientHeight', { value: 800 })
+    Object.defineProperty(body, 'scrollTop', { get: () => top, set: (v: number) => (top = v) })
+    const scrollTo = (y: number) => {
+      top = y
+      body.dispatchEvent(new Event('scroll'))
+    }
+    const arrivals = () => log.filter((l) => l === 'pages/a/a/a:bottom').length
+    scrollTo(1200)
+    expect(arrivals()).toBe(1)
+    scrollTo(1190)
+    scrollTo(1200)
+    expect(arrivals()).toBe(1)
+    scrollTo(1100)
+    expect(arrivals()).toBe(1)
+    scrollTo(1160)
+    expect(arrivals()).toBe(2)
+    // A hidden page hears nothing.
+    await stack.navigateTo('pages/b/b/b')
+    await settle()
+    scrollTo(0)
+    scrollTo(1200)
+    expect(arrivals()).toBe(2)
+  })
+
   it('an unknown route opens nothing and leaves the stack as it was', async () => {
     await stack.reLaunch('pages/a/a/a')
     const before = stack.stack.map((p) => p.id)

@@ -18,11 +18,14 @@ export async function openApp(page: Page, storage: Record<string, unknown> = {})
   await expect(topPage(page)).toHaveCount(1)
 }
 
-/** Uses the placeholder's navigation panel of the top screen. */
-export async function nav(page: Page, kind: 'open' | 'redirect' | 'relaunch' | 'tab', target: string) {
-  const top = topPage(page)
-  await top.getByTestId('nav-target').fill(target)
-  await top.getByTestId(`nav-${kind}`).click()
+/**
+ * Opens a route through the address bar, as a user pasting a link would: a hash of a
+ * registered route opens it on top of the current screen (query included).
+ */
+export async function openByAddress(page: Page, url: string) {
+  await page.evaluate((h) => {
+    location.hash = h
+  }, `#/${url}`)
 }
 
 export async function expectTop(page: Page, route: string) {

@@ -3,7 +3,7 @@
  * (`a11y.test.ts`) analyses each one; a new screen joins by getting one row here.
  */
 import { expect, type Page } from '@playwright/test'
-import { expectTop, nav, openApp, topPage } from './app'
+import { expectTop, openApp, openByAddress, topPage } from './app'
 import { openHome, topRoute } from './seeker'
 import { forceReply, openSignIn } from './signin'
 import { HUB, openHub, PERSONAL } from './resume'
@@ -246,15 +246,11 @@ export const BUILT_SCREENS: BuiltScreen[] = [
   {
     name: 'value-added service agreement',
     reach: async (page) => {
-      await fromHome(page, '[data-testid="tile-dispatch"]', 'pages/portb/home/dispatch')
-      await nav(page, 'open', 'pages/index/appreciation')
+      await openHome(page)
+      await openByAddress(page, 'pages/index/appreciation')
       await expectTop(page, 'pages/index/appreciation')
       await expect(topPage(page).locator('.rich-text')).not.toBeEmpty()
     },
-  },
-  {
-    name: 'placeholder',
-    reach: (page) => fromHome(page, '[data-testid="tile-dispatch"]', 'pages/portb/home/dispatch'),
   },
   {
     name: 'role choice',

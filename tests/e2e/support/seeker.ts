@@ -24,21 +24,14 @@ export function topRoute(page: Page): Promise<string | null> {
 
 /**
  * Gets from the entry screen to the seeker home (or to `until`) by whatever the entry offers:
- * the splash's skip button and the guide's last button, or a placeholder's navigation panel.
+ * the splash's skip button and the guide's last button.
  */
 export async function reachHome(page: Page, until: string = HOME): Promise<void> {
   const deadline = Date.now() + 20_000
   while (Date.now() < deadline) {
-    const route = await topRoute(page)
-    if (route === until) return
-    const panel = topPage(page).getByTestId('nav-target')
-    if (route === 'pages/index/start' && (await panel.isVisible().catch(() => false))) {
-      await panel.fill(HOME)
-      await topPage(page).getByTestId('nav-relaunch').click()
-    } else {
-      for (const skip of [page.getByTestId('splash-skip'), page.getByText(/立即体验/).first()]) {
-        if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined)
-      }
+    if ((await topRoute(page)) === until) return
+    for (const skip of [page.getByTestId('splash-skip'), page.getByText(/立即体验/).first()]) {
+      if (await skip.isVisible().catch(() => false)) await skip.click().catch(() => undefined)
     }
     await page.waitForTimeout(100)
   }
