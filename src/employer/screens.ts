@@ -22,4 +22,11 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portc/mine/myStaff': () => import('./mine/StaffScreen.vue'),
   'pages/portc/mine/companyDetails': () => import('./mine/CompanyDetailsScreen.vue'),
   'pages/portc/mines/companyDetails': () => import('./mine/CompanyDetailsScreen.vue'),
+  'pages/portc/mines/shenFen': () => import('./certify/IdentityScreen.vue'),
+  'pages/portb/mine/shenFen': () => import('./certify/InertIdentityScreen.vue'),
+  'pages/portc/mines/zhizhao': () => import('./certify/LicenceScreen.vue'),
+  'pages/portc/mines/junRen': () => import('./certify/OfficerScreen.vue'),
+  'pages/portb/mine/junRen': () => import('./certify/InertOfficerScreen.vue'),
+  'pages/portc/mines/guaranteelist': () => import('./certify/FirstPartyListScreen.vue'),
+  'pages/portc/mines/owner': () => import('./certify/FirstPartyScreen.vue'),
 }

@@ -221,6 +221,10 @@ pages/portp/traineesManagement/studentDetails = 学员详情
 pages/portp/traineesManagement/addRecord = 添加跟踪记录
 pages/portp/courseManagement/editCourse = 编辑课程
 pages/portp/courseManagement/chosseCourse = 选择课程分类
+pages/portc/mines/shenFen pages/portb/mine/shenFen = 身份认证
+pages/portc/mines/zhizhao = 营业执照认证
+pages/portc/mines/junRen pages/portb/mine/junRen = 军官证
+pages/portc/mines/owner = 甲方担保
 `
 
 interface Row {
@@ -407,14 +411,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(92)
+    expect(screenTitles.size).toBe(98)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(104)
+    expect(expected.size).toBe(110)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

@@ -1,8 +1,7 @@
 import { fail, int, needSignIn, ok, text } from '../envelope'
 import { ownCompany, pendingBankCards } from '../companies'
 import type { AreaModule } from '../registry'
-import type { StandinState } from '../state'
-import { identityAuthens } from './resume'
+import { identityAuthens, officerAuthens } from './resume'
 
 /** The resident identity number as the server checks it (no check digit). */
 const IDENTITY_NUMBER = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
@@ -10,11 +9,6 @@ const IDENTITY_NUMBER = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d
 interface TransferSeed {
   verify_pay_amount: string
   collection: Record<string, string>
-}
-
-/** Officer certificate records (type 2), by mobile number. */
-export function officerAuthens(state: StandinState): Map<string, Record<string, unknown>> {
-  return state.area('officerAuthens', () => new Map<string, Record<string, unknown>>())
 }
 
 /**

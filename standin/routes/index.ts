@@ -45,6 +45,8 @@ import labourDispatch from './labourDispatch'
 import trainWorkspace from './trainWorkspace'
 import trainMine from './trainMine'
 import employerStaff from './employerStaff'
+import firstParties from './firstParties'
+import licence from './licence'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -94,4 +96,6 @@ export const AREAS: AreaModule[] = [
   trainWorkspace,
   trainMine,
   employerStaff,
+  firstParties,
+  licence,
 ]

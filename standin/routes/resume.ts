@@ -36,6 +36,11 @@ export function identityAuthens(state: StandinState): Map<string, Row> {
   })
 }
 
+/** Officer certificate records (type 2), by mobile number. */
+export function officerAuthens(state: StandinState): Map<string, Row> {
+  return state.area('officerAuthens', () => new Map<string, Row>())
+}
+
 /** The resume of a signed-in job seeker; other roles keep none. */
 export function resumeOf(state: StandinState, account: Account): Row | undefined {
   return account.role === 0 ? selfResumes(state).get(account.mobile) : undefined
@@ -167,8 +172,9 @@ const resume: AreaModule = ({ app, handle, state, now }) => {
 
   handle('getAuthen2', ({ account, fields }) => {
     if (!account) return needSignIn()
-    if (int(fields, 'type') !== 1) return ok(null)
-    const record = identityAuthens(state).get(account.mobile)
+    const type = int(fields, 'type')
+    const records = type === 1 ? identityAuthens(state) : type === 2 ? officerAuthens(state) : undefined
+    const record = records?.get(account.mobile)
     return ok(record ? structuredClone(record) : null)
   })
 

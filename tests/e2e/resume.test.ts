@@ -84,7 +84,9 @@ test('a resume that asks for the identity first opens the identity certification
   await expect(topPage(page).getByTestId('resume-certified')).toHaveCount(0)
   await topPage(page).getByTestId('resume-publish').click()
   await expectTop(page, 'pages/portc/mines/shenFen')
-  expect(await seen(page, '/api/authen/getAuthen')).toHaveLength(1)
+  // The hub's own check, then the certification's load of the record.
+  await expect(topPage(page).getByRole('button', { name: '身份认证中', exact: true })).toBeVisible()
+  expect(await seen(page, '/api/authen/getAuthen')).toHaveLength(2)
   expect(await drafts(page)).toEqual([])
 })
 

@@ -67,6 +67,7 @@ import { hiddenLines, openDetails, openInvite, pick } from './details'
 import { BINDING, BYPASS, chooseWechatUser, FORGET, FORGETPW, LOGIN, LOGINS, openSignedOut, REGIST } from './password'
 import { historyRow, openEmployerCombo, openEmployerPaid, openPayHistory } from './employerPay'
 import { openEmployerMine, openStaff, staffRows } from './employerMine'
+import { FIRST_PARTY, IDENTITY_CERT, LICENCE, OFFICER, openFirstParties, openFromMine, partyRows } from './certify'
 import { consultOn, INTRODUCE, notice, openFirstLayout, openLayout } from './agency'
 import { ADD_RECORD, CHOOSE_COURSE, EDIT_COURSE, openBoughtStudent, openCourses, openTrainees } from './workspace'
 import { openTrainEditIntro, openTrainInformation, openTrainIntro, openTrainMine, TRAIN_SIGNATURE } from './trainMine'
@@ -1726,6 +1727,40 @@ export const BUILT_SCREENS: BuiltScreen[] = [
         await openEmployerMine(page, mobile, role, name)
         await topPage(page).getByRole('button', { name: title, exact: true }).click()
         await expect(topPage(page).getByTestId('own-company-name')).toHaveText(name)
+      },
+    }),
+  ),
+  { name: 'employer identity certification', reach: (page) => openFromMine(page, 'business', '身份认证', IDENTITY_CERT) },
+  {
+    name: 'business licence certification',
+    reach: async (page) => {
+      await openFromMine(page, 'enterprise', '营业执照认证', LICENCE)
+      await expect(topPage(page).getByTestId('licence-name').locator('input')).toHaveValue('Tavolen示范科技有限公司')
+    },
+  },
+  {
+    name: 'employer officer certificate',
+    reach: async (page) => {
+      await openEmployerMine(page, '13800000002', 2, '星火装修团队')
+      await openRoute(page, OFFICER)
+    },
+  },
+  { name: 'first-party list', reach: (page) => openFirstParties(page) },
+  {
+    name: 'first-party form of a waiting record',
+    reach: async (page) => {
+      await openFirstParties(page)
+      await partyRows(page).nth(1).click()
+      await expectTop(page, FIRST_PARTY)
+      await expect(topPage(page).getByTestId('first-party-badge')).toHaveText('未审核')
+    },
+  },
+  ...(['pages/portb/mine/shenFen', 'pages/portb/mine/junRen'] as const).map(
+    (route): BuiltScreen => ({
+      name: `older certification copy ${route}`,
+      reach: async (page) => {
+        await openApp(page)
+        await openRoute(page, route)
       },
     }),
   ),
