@@ -46,6 +46,7 @@ import trainWorkspace from './trainWorkspace'
 import trainMine from './trainMine'
 import employerStaff from './employerStaff'
 import firstParties from './firstParties'
+import employerPosts from './employerPosts'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -96,4 +97,5 @@ export const AREAS: AreaModule[] = [
   trainMine,
   employerStaff,
   firstParties,
+  employerPosts,
 ]
