@@ -37,9 +37,9 @@ describe('resume hall', () => {
     const rows = pages.flat()
     expect(new Set(rows.map((r) => r.user_id)).size).toBe(24)
     // Company 11's published posts.
+    const published = [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212, 215, 216, 217, 218]
     for (const r of rows) {
-      expect(r.position_id).toBeGreaterThanOrEqual(201)
-      expect(r.position_id).toBeLessThanOrEqual(212)
+      expect(published).toContain(r.position_id)
       expect(r).not.toHaveProperty('city_id')
       expect(r).not.toHaveProperty('category_id')
     }

@@ -3,6 +3,10 @@ import type { RoutePath, ScreenLoader } from '@/platform/pages'
 /** The resume details in their three layouts. */
 const resumeDetails: ScreenLoader = () => import('./details/ResumeDetailsScreen.vue')
 
+/** The post editor and its two text screens, each one screen for two routes. */
+const postForm: ScreenLoader = () => import('./posts/PostFormScreen.vue')
+const postText: ScreenLoader = () => import('./posts/PostTextScreen.vue')
+
 /** The employer's hiring screens. */
 export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portc/home/home': () => import('./home/HallScreen.vue'),
@@ -29,4 +33,9 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portb/mine/junRen': () => import('./certify/InertOfficerScreen.vue'),
   'pages/portc/mines/guaranteelist': () => import('./certify/FirstPartyListScreen.vue'),
   'pages/portc/mines/owner': () => import('./certify/FirstPartyScreen.vue'),
+  'pages/portc/mine/recruitmentList': () => import('./posts/RecruitmentListScreen.vue'),
+  'pages/portc/mine/addRecruitment': postForm,
+  'pages/portc/mine/editRecruitment': postForm,
+  'pages/portc/mine/addZhi': postText,
+  'pages/portc/mine/addQiu': postText,
 }

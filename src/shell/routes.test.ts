@@ -216,6 +216,11 @@ pages/portc/administration/interviewDetails = 面试详情
 pages/portc/administration/pact = 电子合同信息编辑
 pages/portc/mine/historyPayment = 历史支付
 pages/portc/mine/invoice = 发票信息
+pages/portc/mine/recruitmentList = 我的招聘信息
+pages/portc/mine/addRecruitment = 招聘信息填写
+pages/portc/mine/editRecruitment = 编辑招聘信息
+pages/portc/mine/addZhi = 职位详情
+pages/portc/mine/addQiu = 任职要求
 pages/manage/memberdetail = 编辑
 pages/portp/traineesManagement/studentDetails = 学员详情
 pages/portp/traineesManagement/addRecord = 添加跟踪记录
@@ -411,14 +416,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(98)
+    expect(screenTitles.size).toBe(103)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(110)
+    expect(expected.size).toBe(115)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

@@ -20,6 +20,7 @@
  */
 import { applicants, applications, findApplication, inviteToInterview, isInterviewTime, type Application } from '../applications'
 import { fail, int, needSignIn, ok, text, type Fields } from '../envelope'
+import { postStore } from '../posts'
 import type { AreaModule } from '../registry'
 import type { Account, StandinState } from '../state'
 import { companyApproved, companyById, ownCompany, type CompanyRecord } from '../companies'
@@ -71,8 +72,7 @@ export function employerCompany(state: StandinState, account: Account): CompanyR
 /** Ids of the company's published posts, in seed order. */
 function publishedPosts(state: StandinState, company: CompanyRecord | undefined): number[] {
   if (!company) return []
-  return state
-    .fixture<SeededPosition[]>('positions')
+  return postStore(state)
     .filter((p) => p.company_id === company.id && Number(p.status) === 1)
     .map((p) => p.id)
 }
@@ -268,7 +268,7 @@ const dayOf = (seconds: number) => Math.floor((seconds + 8 * 3600) / 86400)
  */
 export function receivedRows(state: StandinState, company: CompanyRecord | undefined, fields: Fields) {
   if (!company) return []
-  const posts = new Map(state.fixture<SeededPosition[]>('positions').map((p) => [p.id, p]))
+  const posts = new Map(postStore(state).map((p) => [p.id, p]))
   const brenvik = (serverConfig(state).brenvik ?? {}) as Record<string, unknown>
   const labels = Array.isArray(brenvik._education) ? (brenvik._education as unknown[]).map(String) : []
   const industry = (company.industry as { name?: unknown } | undefined)?.name
@@ -398,7 +398,7 @@ const employer: AreaModule = ({ handle, state }) => {
     const { refusal, company } = employerOf(account)
     if (refusal) return refusal
     const positionId = int(fields, 'position_id')
-    const post = state.fixture<SeededPosition[]>('positions').find((p) => p.id === positionId)
+    const post = postStore(state).find((p) => p.id === positionId)
     if (!company || !post || post.company_id !== company.id) return fail('职位不存在')
     const time = text(fields, 'interview_time')
     if (!isInterviewTime(time)) return fail('请选择正确的面试时间')

@@ -13,10 +13,11 @@ import {
   type Application,
 } from '../applications'
 import { fail, int, needSignIn, ok, text, type Fields } from '../envelope'
+import { postStore } from '../posts'
 import type { AreaModule } from '../registry'
 import type { Account, StandinState } from '../state'
 import { cardOf, employerCompany } from './employer'
-import { companyById, detailOf, type SeededPosition } from './postRecords'
+import { companyById, detailOf } from './postRecords'
 import { daySeconds, isDay } from './resume'
 import { POSITION_OPTIONS } from './seeker'
 
@@ -41,7 +42,7 @@ function candidateOf(state: StandinState, a: Application) {
 }
 
 const employerInterview: AreaModule = ({ handle, state }) => {
-  const postById = (id: number) => state.fixture<SeededPosition[]>('positions').find((p) => p.id === id)
+  const postById = (id: number) => postStore(state).find((p) => p.id === id)
 
   /** The application of `user_id` to `position_id`, when it went to the signed-in employer's company. */
   const ownApplicationOf = (account: Account | undefined, fields: Fields) => {

@@ -9,11 +9,11 @@
  */
 import { applicants, employes, removeEmployes, type Employe } from '../applications'
 import { fail, int, needSignIn, ok, text } from '../envelope'
+import { postStore } from '../posts'
 import type { AreaModule } from '../registry'
 import type { StandinState } from '../state'
 import { serverConfig } from './config'
 import { employerCompany } from './employer'
-import type { SeededPosition } from './postRecords'
 
 /** Rows per page of the staff list. */
 export const STAFF_PAGE = 15
@@ -37,7 +37,7 @@ function rowOf(state: StandinState, e: Employe) {
   const person = people(state).find((p) => p.user_id === e.user_id)
   const educations = (serverConfig(state).brenvik as { _education?: unknown } | undefined)?._education
   const educationText = person && Array.isArray(educations) ? String(educations[person.education] ?? '') : ''
-  const post = state.fixture<SeededPosition[]>('positions').find((p) => p.id === e.position_id)
+  const post = postStore(state).find((p) => p.id === e.position_id)
   return {
     ...structuredClone(e),
     avatar: person?.avatar ?? null,

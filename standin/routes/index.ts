@@ -47,6 +47,7 @@ import trainMine from './trainMine'
 import employerStaff from './employerStaff'
 import firstParties from './firstParties'
 import licence from './licence'
+import employerPosts from './employerPosts'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -98,4 +99,5 @@ export const AREAS: AreaModule[] = [
   employerStaff,
   firstParties,
   licence,
+  employerPosts,
 ]

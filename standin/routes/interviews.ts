@@ -10,6 +10,7 @@ import {
   type Application,
 } from '../applications'
 import { fail, int, needSignIn, ok, type Fields } from '../envelope'
+import { postStore } from '../posts'
 import type { AreaModule } from '../registry'
 import { companyById, detailOf, publisherOf, timeText, type SeededPosition } from './postRecords'
 import { postWork } from './posts'
@@ -41,7 +42,7 @@ function paged<T>(rows: T[], fields: Fields) {
  * to sign. Every record is answered to its own seeker only.
  */
 const interviews: AreaModule = ({ handle, app, state }) => {
-  const positions = () => state.fixture<SeededPosition[]>('positions')
+  const positions = () => postStore(state)
   const postById = (id: number) => positions().find((p) => p.id === id)
 
   /** The company excerpt of a list row: its name and logo. */

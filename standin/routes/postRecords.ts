@@ -34,6 +34,16 @@ export interface SeededPosition {
   content?: string
   first_party_id?: number
   first_party?: { company_name: string }
+  /** The level-3 position category the employer chose. */
+  position_id?: number
+  /** 0: no limit. */
+  min_age?: number
+  max_age?: number
+  /** The description, as typed. */
+  remarks?: string
+  /** A text ending in "m". */
+  distance_range?: string
+  location_address?: string
 }
 
 /** An employer's public profile, as the company page reads it. */

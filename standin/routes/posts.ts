@@ -1,8 +1,9 @@
 import { createApplication, findApplication } from '../applications'
 import { fail, int, needSignIn, ok, text } from '../envelope'
+import { postStore } from '../posts'
 import type { AreaModule } from '../registry'
 import type { StandinState } from '../state'
-import { companyById, detailOf, listRow, publisherOf, publishers, type SeededPosition } from './postRecords'
+import { companyById, detailOf, listRow, publisherOf, publishers } from './postRecords'
 import { POSITION_OPTIONS } from './seeker'
 import { selfResumes } from './resume'
 
@@ -37,7 +38,7 @@ export function postWork(state: StandinState): PostWork {
  * contact and delivery, the company page and the publisher page.
  */
 const posts: AreaModule = ({ handle, state }) => {
-  const positions = () => state.fixture<SeededPosition[]>('positions')
+  const positions = () => postStore(state)
   const work = () => postWork(state)
   const collected = (accountId: number | undefined) => (accountId === undefined ? new Map<number, number>() : work().collects.get(accountId) ?? new Map<number, number>())
   const postById = (id: number | undefined) => (id === undefined ? undefined : positions().find((p) => p.id === id))

@@ -1,4 +1,5 @@
 import { fail, int, MOBILE_RULE, needSignIn, ok, text } from '../envelope'
+import { postStore } from '../posts'
 import { companyApproved, companyById, companyRecords, ENTERPRISE } from '../companies'
 import type { AreaModule } from '../registry'
 import type { Account, StandinState } from '../state'
@@ -34,12 +35,6 @@ interface PrivacySeed {
   shields: Record<string, ShieldRow[]>
   reports: Record<string, ReportRecord[]>
   pictures: Record<string, PictureSeed>
-}
-
-interface SeededPosition {
-  id: number
-  company_id?: number
-  company?: { name?: string }
 }
 
 interface ReasonSeed {
@@ -144,7 +139,7 @@ const privacy: AreaModule = ({ app, handle, state, now }) => {
   })
 
   const reasons = () => state.fixture<Record<string, ReasonSeed[]>>('categories').report ?? []
-  const positions = () => state.fixture<SeededPosition[]>('positions')
+  const positions = () => postStore(state)
 
   const reportView = (r: ReportRecord) => {
     const position = positions().find((p) => p.id === r.target_id)

@@ -1,4 +1,5 @@
 import { fail, int, ok, text, type Fields } from '../envelope'
+import { postStore } from '../posts'
 import type { AreaModule, HandlerContext } from '../registry'
 import { listRow, type SeededPosition } from './postRecords'
 
@@ -108,7 +109,7 @@ export function pageOf<T>(rows: readonly T[], fields: Fields) {
  * option lists, and the city lists and city lookup of the city choice.
  */
 const seeker: AreaModule = ({ handle, state }) => {
-  const positions = () => state.fixture<SeededPosition[]>('positions')
+  const positions = () => postStore(state)
   const cities = () => state.fixture<SeededCities>('seeker-cities')
 
   function query(fields: Fields, headers: Record<string, unknown>, hotOnly: boolean): ListQuery | string {

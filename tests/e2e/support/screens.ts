@@ -71,6 +71,7 @@ import { FIRST_PARTY, IDENTITY_CERT, LICENCE, OFFICER, openFirstParties, openFro
 import { consultOn, INTRODUCE, notice, openFirstLayout, openLayout } from './agency'
 import { ADD_RECORD, CHOOSE_COURSE, EDIT_COURSE, openBoughtStudent, openCourses, openTrainees } from './workspace'
 import { openTrainEditIntro, openTrainInformation, openTrainIntro, openTrainMine, TRAIN_SIGNATURE } from './trainMine'
+import { openAddForm, openPosts, POST_EDIT, POST_REMARKS, rowStep } from './employerPosts'
 
 export interface BuiltScreen {
   name: string
@@ -1764,4 +1765,23 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       },
     }),
   ),
+  { name: 'recruitment post list', reach: (page) => openPosts(page) },
+  { name: 'post add form of the individual business', reach: (page) => openAddForm(page, '13800000002') },
+  {
+    name: 'post edit form, filled',
+    reach: async (page) => {
+      await openPosts(page)
+      await rowStep(page, 218, '编辑')
+      await expectTop(page, POST_EDIT)
+      await expect(topPage(page).getByTestId('post-category')).toContainText('人事专员')
+    },
+  },
+  {
+    name: 'post description screen',
+    reach: async (page) => {
+      await openAddForm(page)
+      await topPage(page).getByTestId('post-remarks').click()
+      await expectTop(page, POST_REMARKS)
+    },
+  },
 ]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rangeText, salaryText } from './salary'
+import { rangeText, salaryText } from './postSalary'
 
 describe('salaryText', () => {
   it.each([
