@@ -3,6 +3,9 @@ import type { RoutePath, ScreenLoader } from '@/platform/pages'
 /** The resume details in their three layouts. */
 const resumeDetails: ScreenLoader = () => import('./details/ResumeDetailsScreen.vue')
 
+/** The company profile editor of either employer role. */
+const profileEditor: ScreenLoader = () => import('./profile/ProfileEditorScreen.vue')
+
 /** The employer's hiring screens. */
 export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portc/home/home': () => import('./home/HallScreen.vue'),
@@ -22,4 +25,6 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portc/mine/myStaff': () => import('./mine/StaffScreen.vue'),
   'pages/portc/mine/companyDetails': () => import('./mine/CompanyDetailsScreen.vue'),
   'pages/portc/mines/companyDetails': () => import('./mine/CompanyDetailsScreen.vue'),
+  'pages/portc/mine/eadiCertification': profileEditor,
+  'pages/portc/mines/eadiCertification': profileEditor,
 }

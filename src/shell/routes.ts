@@ -184,6 +184,8 @@ const TITLES: Readonly<Record<string, string>> = {
   'pages/portc/administration/interviewDetails': '面试详情',
   'pages/portc/administration/pact': '电子合同信息编辑',
   'pages/portc/mines/guaranteelist': '甲方担保',
+  'pages/portc/mine/eadiCertification': '编辑企业信息',
+  'pages/portc/mines/eadiCertification': '编辑个体经营者信息',
   'pages/portp/mine/combo': '套餐服务',
   'pages/portp/mine/intro': '机构简介',
   'pages/portp/mine/information': '机构信息',
