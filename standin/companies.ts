@@ -76,14 +76,12 @@ export function pendingWelfare(state: StandinState): Map<number, Record<string, 
 
 /**
  * Saves what a main account sent for its company: the first registration makes the record, a
- * later one changes it, and the account has given its company data. The review is the server's:
- * a new company and a refused one sent again go under review, a company already passed or
- * under review keeps its state whatever the client says.
+ * later one changes it. Either way the company goes under review (whatever review state the
+ * client sends) and the account has given its company data.
  */
 export function saveCompanyInfo(state: StandinState, account: Account, values: Record<string, string>, nowSeconds: number): CompanyRecord {
   const records = companyRecords(state)
   let record = ownCompany(state, account)
-  const made = !record
   if (!record) {
     record = {
       id: Math.max(0, ...records.map((c) => c.id)) + 1,
@@ -104,11 +102,9 @@ export function saveCompanyInfo(state: StandinState, account: Account, values: R
   for (const key of PICTURE_FIELDS) record[`${key}_url`] = record[key] === '' ? [] : String(record[key]).split(',').filter((p) => p !== '')
   record.logo_url = record.logo
   if (record.establish_date === '') record.establish_date = '0000-00-00'
-  if (made || Number(record.status) === -1) {
-    record.status = 0
-    record.fail_reason = ''
-    record.create_time = nowSeconds
-  }
+  record.status = 0
+  record.fail_reason = ''
+  record.create_time = nowSeconds
   account.company_pending = false
   return record
 }

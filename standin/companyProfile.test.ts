@@ -62,16 +62,13 @@ describe('the profile editors\' requests', () => {
     expect((await post(CHECK, {}, token)).data.industry).toBeNull()
   })
 
-  it.each([
-    ['13800000001', 'a passed company stays passed', undefined],
-    ['13800000102', 'a company under review stays under review', 0],
-    ['13800000101', 'a refused company goes under review, not passed', 0],
-  ])('keep the review and the guarantee their own whatever status and is_warrant say: %s, %s', async (mobile, _what, status) => {
+  it.each(['13800000001', '13800000101'])('decide the review and the guarantee themselves whatever status and is_warrant say: %s', async (mobile) => {
     const token = await tokenOf(mobile, 1)
     const before = (await post(CHECK, {}, token)).data
     expect(await post(SUBMIT, editorBody(before, { is_warrant: '1' }), token)).toMatchObject({ code: 1 })
     const after = (await post(CHECK, {}, token)).data
-    expect(after.status).toBe(status)
+    // A changed record goes under review, never passed by the client's status 1.
+    expect(after.status).toBe(0)
     expect(after.is_warrant).toBe(before.is_warrant)
   })
 

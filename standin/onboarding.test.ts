@@ -131,8 +131,7 @@ describe('company data', () => {
     const before = (await post(INFO, {}, token)).data
     await post(SUBMIT, body({ name: '新名称', lat: before.lat, lng: before.lng }), token)
     const after = (await post(INFO, {}, token)).data
-    expect(after).toMatchObject({ id: before.id, name: '新名称', lat: before.lat, is_warrant: before.is_warrant })
-    expect(after.status).toBe(before.status)
+    expect(after).toMatchObject({ id: before.id, name: '新名称', lat: before.lat, status: 0, is_warrant: before.is_warrant })
   })
 
   it.each([

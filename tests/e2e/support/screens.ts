@@ -70,6 +70,7 @@ import { openEmployerMine, openStaff, staffRows } from './employerMine'
 import { consultOn, INTRODUCE, notice, openFirstLayout, openLayout } from './agency'
 import { ADD_RECORD, CHOOSE_COURSE, EDIT_COURSE, openBoughtStudent, openCourses, openTrainees } from './workspace'
 import { openTrainEditIntro, openTrainInformation, openTrainIntro, openTrainMine, TRAIN_SIGNATURE } from './trainMine'
+import { openEditor } from './companyProfile'
 
 export interface BuiltScreen {
   name: string
@@ -1733,4 +1734,14 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       },
     }),
   ),
+  { name: 'company profile editor, role 1', reach: (page) => openEditor(page, 1) },
+  { name: 'company profile editor, role 2', reach: (page) => openEditor(page, 2) },
+  {
+    name: 'company profile editor with the staff-size picker open',
+    reach: async (page) => {
+      await openEditor(page, 1)
+      await topPage(page).getByTestId('profile-staff').click()
+      await expect(page.locator('.van-popup:visible .van-picker-column__item')).toHaveCount(3)
+    },
+  },
 ]
