@@ -50,12 +50,15 @@ export function ownCompany(state: StandinState, account: Account): CompanyRecord
   return companyRecords(state).find((c) => c.account_id === account.id)
 }
 
-/** The fields `companyInfo` saves; anything else a client sends (the agent, the review) is not its to set. */
+/**
+ * The fields `companyInfo` saves; anything else a client sends (the agent, the review, the
+ * guarantee `is_warrant`) is not its to set.
+ */
 export const COMPANY_INFO_FIELDS = [
   'name', 'logo', 'tel', 'triangle_code', 'corporate_name', 'credential_number', 'industry_id', 'financing_stage',
   'establish_date', 'register_capital', 'staff_size', 'introduce', 'product_introduce', 'brand', 'business_license',
   'photo_album', 'power_attorney', 'product_photo', 'address_detail', 'lng', 'lat', 'work_start_time', 'work_end_time',
-  'overtime_status', 'rest_time', 'is_warrant', 'is_indiv_merch',
+  'overtime_status', 'rest_time', 'is_indiv_merch',
 ] as const
 
 /** Picture fields, each read back as well as a list under `<field>_url`. */
@@ -73,8 +76,8 @@ export function pendingWelfare(state: StandinState): Map<number, Record<string, 
 
 /**
  * Saves what a main account sent for its company: the first registration makes the record, a
- * later one changes it. Either way the company goes under review and the account has given its
- * company data.
+ * later one changes it. Either way the company goes under review (whatever review state the
+ * client sends) and the account has given its company data.
  */
 export function saveCompanyInfo(state: StandinState, account: Account, values: Record<string, string>, nowSeconds: number): CompanyRecord {
   const records = companyRecords(state)
@@ -88,6 +91,7 @@ export function saveCompanyInfo(state: StandinState, account: Account, values: R
       logo_url: '',
       account_id: account.id,
       deputy_name: '',
+      is_warrant: 0,
       welfare: pendingWelfare(state).get(account.id) ?? [],
     }
     const card = pendingBankCards(state).get(account.id)

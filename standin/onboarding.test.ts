@@ -119,8 +119,8 @@ describe('company data', () => {
     const sent = body({ name: '钱氏科技有限公司', business_license: '/uploads/a.png,/uploads/b.png', lat: '31.3', lng: '120.6', address_detail: '苏州市姑苏区人民路1号' })
     expect(await post(SUBMIT, { ...sent, deputy_name: '代理人', status: 1 }, token)).toMatchObject({ code: 1 })
     const company = (await post(INFO, {}, token)).data
-    expect(company).toMatchObject({ ...sent, is_indiv_merch: '0', establish_date: '0000-00-00', business_license_url: ['/uploads/a.png', '/uploads/b.png'], photo_album_url: [], type: 2 })
-    // The agent and the review are the server's, not the client's.
+    expect(company).toMatchObject({ ...sent, is_warrant: 0, is_indiv_merch: '0', establish_date: '0000-00-00', business_license_url: ['/uploads/a.png', '/uploads/b.png'], photo_album_url: [], type: 2 })
+    // The agent, the guarantee and the review are the server's, not the client's.
     expect(company).toMatchObject({ deputy_name: '', status: 0 })
     expect(await post(REVIEW, { user_type: 2 }, token)).toMatchObject({ code: 0, data: { data: { status: 0 } } })
     expect((await signIn(app, '13800000121', 1)).is_company).toBe(0)
@@ -131,7 +131,7 @@ describe('company data', () => {
     const before = (await post(INFO, {}, token)).data
     await post(SUBMIT, body({ name: '新名称', lat: before.lat, lng: before.lng }), token)
     const after = (await post(INFO, {}, token)).data
-    expect(after).toMatchObject({ id: before.id, name: '新名称', lat: before.lat, status: 0 })
+    expect(after).toMatchObject({ id: before.id, name: '新名称', lat: before.lat, status: 0, is_warrant: before.is_warrant })
   })
 
   it.each([

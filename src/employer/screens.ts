@@ -7,6 +7,9 @@ const resumeDetails: ScreenLoader = () => import('./details/ResumeDetailsScreen.
 const postForm: ScreenLoader = () => import('./posts/PostFormScreen.vue')
 const postText: ScreenLoader = () => import('./posts/PostTextScreen.vue')
 
+/** The company profile editor of either employer role. */
+const profileEditor: ScreenLoader = () => import('./profile/ProfileEditorScreen.vue')
+
 /** The employer's hiring screens. */
 export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portc/home/home': () => import('./home/HallScreen.vue'),
@@ -38,4 +41,6 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portc/mine/editRecruitment': postForm,
   'pages/portc/mine/addZhi': postText,
   'pages/portc/mine/addQiu': postText,
+  'pages/portc/mine/eadiCertification': profileEditor,
+  'pages/portc/mines/eadiCertification': profileEditor,
 }

@@ -214,6 +214,8 @@ pages/portc/mine/articledetail = 文章详情
 pages/portc/home/resumeDetails pages/portc/home/resumeDetails1 pages/portc/home/resumeDetails2 = 简历详情
 pages/portc/administration/interviewDetails = 面试详情
 pages/portc/administration/pact = 电子合同信息编辑
+pages/portc/mine/eadiCertification = 编辑企业信息
+pages/portc/mines/eadiCertification = 编辑个体经营者信息
 pages/portc/mine/historyPayment = 历史支付
 pages/portc/mine/invoice = 发票信息
 pages/portc/mine/recruitmentList = 我的招聘信息
@@ -416,14 +418,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(103)
+    expect(screenTitles.size).toBe(105)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(115)
+    expect(expected.size).toBe(117)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

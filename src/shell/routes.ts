@@ -195,6 +195,8 @@ const TITLES: Readonly<Record<string, string>> = {
   'pages/portc/mines/zhizhao': '营业执照认证',
   'pages/portc/mines/junRen': '军官证',
   'pages/portb/mine/junRen': '军官证',
+  'pages/portc/mine/eadiCertification': '编辑企业信息',
+  'pages/portc/mines/eadiCertification': '编辑个体经营者信息',
   'pages/portp/mine/combo': '套餐服务',
   'pages/portp/mine/intro': '机构简介',
   'pages/portp/mine/information': '机构信息',

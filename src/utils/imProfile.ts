@@ -1,14 +1,20 @@
 /** The signed-in user's own attributes at the instant-messaging service. */
 
 /**
- * Sets the own IM nickname. The outcome is only logged: the IM client's code loads on the first
- * call, and a connection that is not open yet simply keeps the old name.
+ * Sets one own IM attribute ("nickname", "avatarurl"). The outcome is only logged, without the
+ * value: the IM client's code loads on the first call, and a connection that is not open yet
+ * simply keeps the old value.
  */
-export function setImNickname(name: string): Promise<void> {
+export function setImAttribute(key: string, value: string): Promise<void> {
   return import('@/im')
-    .then(({ WebIM }) => WebIM.conn.updateOwnUserInfo('nickname', name))
+    .then(({ WebIM }) => WebIM.conn.updateOwnUserInfo(key, value))
     .then(
       () => undefined,
-      (e: unknown) => console.warn('[im] nickname not set', (e as { type?: unknown } | null)?.type ?? ''),
+      (e: unknown) => console.warn(`[im] ${key} not set`, (e as { type?: unknown } | null)?.type ?? ''),
     )
+}
+
+/** Sets the own IM nickname. */
+export function setImNickname(name: string): Promise<void> {
+  return setImAttribute('nickname', name)
 }

@@ -2,6 +2,7 @@ import { fail, int, needSignIn, ok, text } from '../envelope'
 import { COMPANY_INFO_FIELDS, companyApproved, companyById, companyRecords, ownCompany, saveCompanyInfo } from '../companies'
 import type { AreaModule } from '../registry'
 import type { Account } from '../state'
+import { readBack } from '../companyProfile'
 import { subApplication } from './identity'
 
 const MAX_PAGE_SIZE = 50
@@ -51,8 +52,11 @@ const company: AreaModule = ({ handle, state, now }) => {
     if (!account) return needSignIn()
     if (account.account_type !== 1 || (account.role !== 1 && account.role !== 2)) return fail('只有企业主账号可以提交企业信息')
     const values = Object.fromEntries(COMPANY_INFO_FIELDS.map((key) => [key, text(fields, key)]))
-    saveCompanyInfo(state, account, values, Math.floor(now() / 1000))
-    return ok(null, '提交成功')
+    const industryBefore = ownCompany(state, account)?.industry_id
+    const record = saveCompanyInfo(state, account, values, Math.floor(now() / 1000))
+    readBack(state, record, industryBefore)
+    // The editors put the saved logo on the account's chat profile.
+    return ok({ logo: record.logo }, '提交成功')
   })
 }
 

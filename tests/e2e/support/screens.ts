@@ -72,6 +72,7 @@ import { consultOn, INTRODUCE, notice, openFirstLayout, openLayout } from './age
 import { ADD_RECORD, CHOOSE_COURSE, EDIT_COURSE, openBoughtStudent, openCourses, openTrainees } from './workspace'
 import { openTrainEditIntro, openTrainInformation, openTrainIntro, openTrainMine, TRAIN_SIGNATURE } from './trainMine'
 import { openAddForm, openPosts, POST_EDIT, POST_REMARKS, rowStep } from './employerPosts'
+import { openEditor } from './companyProfile'
 
 export interface BuiltScreen {
   name: string
@@ -1782,6 +1783,16 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await openAddForm(page)
       await topPage(page).getByTestId('post-remarks').click()
       await expectTop(page, POST_REMARKS)
+    },
+  },
+  { name: 'company profile editor, role 1', reach: (page) => openEditor(page, 1) },
+  { name: 'company profile editor, role 2', reach: (page) => openEditor(page, 2) },
+  {
+    name: 'company profile editor with the staff-size picker open',
+    reach: async (page) => {
+      await openEditor(page, 1)
+      await topPage(page).getByTestId('profile-staff').click()
+      await expect(page.locator('.van-popup:visible .van-picker-column__item')).toHaveCount(3)
     },
   },
 ]
