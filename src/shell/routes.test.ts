@@ -221,6 +221,10 @@ pages/portp/traineesManagement/studentDetails = 学员详情
 pages/portp/traineesManagement/addRecord = 添加跟踪记录
 pages/portp/courseManagement/editCourse = 编辑课程
 pages/portp/courseManagement/chosseCourse = 选择课程分类
+pages/portb/home/dispatch pages/portc/home/dispatch = Brenvik劳务派遣
+pages/portb/home/worker pages/portb/home/worker1 = 派遣
+pages/portb/home/add_member = 添加
+pages/portc/home/cdispatch pages/portc/home/add_member2 = 企业招收
 `
 
 interface Row {
@@ -407,14 +411,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(92)
+    expect(screenTitles.size).toBe(99)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(104)
+    expect(expected.size).toBe(111)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })
