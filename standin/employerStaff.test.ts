@@ -33,7 +33,10 @@ describe('the staff list', () => {
   it('shows the sub-account the staff of its company, and dispatched workers only under type 2', async () => {
     const token = await tokenOf('13800000041', 1)
     expect((await post(`${E}index`, { page: 1, type: 1 }, token)).data.data).toHaveLength(15)
-    expect(ids(await post(`${E}index`, { page: 1, type: 2 }, token))).toEqual([19])
+    expect(ids(await post(`${E}index`, { page: 1, type: 2 }, token))).toEqual([32, 31, 30, 29, 28, 27, 26, 25, 24, 23])
+    const second = await post(`${E}index`, { page: 2, type: 2 }, token)
+    expect(ids(second)).toEqual([22, 21, 19])
+    expect(second.data.data[2]).toMatchObject({ resume: { name: '李娜', gender: 2 }, sign_contract_time_text: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/) })
   })
 
   it('removes the named records of the company and refuses any other company\'s', async () => {

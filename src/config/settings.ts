@@ -83,6 +83,10 @@ export const settings = {
   get updateSignerKey(): string {
     return read('VITE_UPDATE_SIGNER_KEY', () => '')
   },
+  /** Registered name of the operator's labour-management branch, shown over the dispatched workers. */
+  get dispatchCompanyName(): string {
+    return read('VITE_DISPATCH_COMPANY_NAME', () => 'Brenvik劳务管理（苏州）有限公司')
+  },
   /** Mail domain of the mailbox rule of the labour-sharing forms. */
   get qqMailDomain(): string {
     return read('VITE_QQ_MAIL_DOMAIN', () => 'qq.com')

@@ -44,4 +44,12 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/manage/detail_roster/detail_roster': () => import('./dispatch/ProjectRosterScreen.vue'),
   'pages/manage/Sign_in/Sign_in': () => import('./dispatch/SignInScreen.vue'),
   'pages/manage/Signfor/Signfor': () => import('./dispatch/HeadCountScreen.vue'),
+  'pages/portb/home/dispatch': () => import('./enrol/EntryScreen.vue'),
+  'pages/portb/home/worker': () => import('./enrol/AgreementScreen.vue'),
+  'pages/portb/home/worker1': () => import('./enrol/BrokerListScreen.vue'),
+  'pages/portb/home/add_member': () => import('./enrol/EnrolFormScreen.vue'),
+  'pages/portb/home/add_member1': () => import('./enrol/EnrolFormScreen.vue'),
+  'pages/portc/home/add_member2': () => import('./enrol/EnrolFormScreen.vue'),
+  'pages/portc/home/cdispatch': () => import('./enrol/CompanyEntryScreen.vue'),
+  'pages/portc/home/dispatch': () => import('./enrol/DispatchedStaffScreen.vue'),
 }

@@ -232,6 +232,10 @@ pages/portc/mines/shenFen pages/portb/mine/shenFen = 身份认证
 pages/portc/mines/zhizhao = 营业执照认证
 pages/portc/mines/junRen pages/portb/mine/junRen = 军官证
 pages/portc/mines/owner = 甲方担保
+pages/portb/home/dispatch pages/portc/home/dispatch = Brenvik劳务派遣
+pages/portb/home/worker pages/portb/home/worker1 = 派遣
+pages/portb/home/add_member = 添加
+pages/portc/home/cdispatch pages/portc/home/add_member2 = 企业招收
 `
 
 interface Row {
@@ -418,14 +422,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(105)
+    expect(screenTitles.size).toBe(112)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(117)
+    expect(expected.size).toBe(124)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

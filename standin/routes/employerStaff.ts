@@ -3,7 +3,7 @@
  * employee's resume header, education and the post hired for.
  *
  * `employeIndex` {page, type} pages the company's records of that type (1 own staff with a
- * contract, 2 dispatched workers), the latest record first, by 15. `employedel` {id} ends the
+ * contract, by 15; 2 dispatched workers, by 10), the latest record first. `employedel` {id} ends the
  * records named by the ids joined by ","; every id must name a record of the caller's company,
  * or nothing is removed and the reply is code 0 with a `msg`.
  */
@@ -14,14 +14,18 @@ import type { AreaModule } from '../registry'
 import type { StandinState } from '../state'
 import { serverConfig } from './config'
 import { employerCompany } from './employer'
+import { timeText } from './postRecords'
 
 /** Rows per page of the staff list. */
 export const STAFF_PAGE = 15
+/** Rows per page of the dispatched workers' list. */
+export const DISPATCHED_PAGE = 10
 
 interface Person {
   user_id: number
   avatar: string | null
   name: string
+  gender?: number
   work_year: number
   age: number
   /** The position, from 0, in the Config list `_education`. */
@@ -33,7 +37,8 @@ function people(state: StandinState): Person[] {
   return [...applicants(state), ...cards.hall, ...cards.pinned]
 }
 
-function rowOf(state: StandinState, e: Employe) {
+/** A staff row as the lists and the seeker's own dispatch employment carry it. */
+export function staffRow(state: StandinState, e: Employe) {
   const person = people(state).find((p) => p.user_id === e.user_id)
   const educations = (serverConfig(state).brenvik as { _education?: unknown } | undefined)?._education
   const educationText = person && Array.isArray(educations) ? String(educations[person.education] ?? '') : ''
@@ -41,7 +46,9 @@ function rowOf(state: StandinState, e: Employe) {
   return {
     ...structuredClone(e),
     avatar: person?.avatar ?? null,
-    resume: person ? { name: person.name, work_year: person.work_year, age: person.age } : null,
+    resume: person ? { name: person.name, gender: person.gender ?? 0, work_year: person.work_year, age: person.age } : null,
+    sign_contract_time_text: timeText(e.sign_contract_time),
+    sign_contract_out_time_text: timeText(e.sign_contract_out_time),
     education: { education_text: educationText },
     position: post ? { id: post.id, name: post.name } : null,
   }
@@ -62,7 +69,8 @@ const employerStaff: AreaModule = ({ handle, state }) => {
     const rows = [...employes(state)]
       .filter((e) => e.company_id === company.id && e.type === type)
       .reverse()
-    return ok({ data: rows.slice((page - 1) * STAFF_PAGE, page * STAFF_PAGE).map((e) => rowOf(state, e)) })
+    const size = type === 2 ? DISPATCHED_PAGE : STAFF_PAGE
+    return ok({ data: rows.slice((page - 1) * size, page * size).map((e) => staffRow(state, e)) })
   })
 
   handle('employedel', ({ account, fields }) => {

@@ -48,6 +48,7 @@ import employerStaff from './employerStaff'
 import firstParties from './firstParties'
 import licence from './licence'
 import employerPosts from './employerPosts'
+import labourEnrol from './labourEnrol'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -100,4 +101,5 @@ export const AREAS: AreaModule[] = [
   firstParties,
   licence,
   employerPosts,
+  labourEnrol,
 ]

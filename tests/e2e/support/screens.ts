@@ -3,7 +3,7 @@
  * (`a11y.test.ts`) analyses each one; a new screen joins by getting one row here.
  */
 import { expect, type Page } from '@playwright/test'
-import { expectTop, openApp, openByAddress, topPage } from './app'
+import { expectTop, openApp, topPage } from './app'
 import { openHome, topRoute } from './seeker'
 import { forceReply, openSignIn } from './signin'
 import { HUB, openHub, PERSONAL } from './resume'
@@ -38,6 +38,7 @@ import {
 } from './onboarding'
 import { BY_NUMBER, COMPANY_SEARCH, INVITE, openReportForm, openShields, PERSON, REASONS, REPORT_DETAILS, REPORTS, seekerHome } from './privacy'
 import { CLASSIFY, institutionRows, openTrainingModule, openTrainSearch } from './catalogue'
+import { BROKER_FORM, EMPLOYER_FORM, ENROL_AGREEMENT, openCompanyDispatch, openDispatchedStaff, openEnrolEntry, openMode } from './enrol'
 import {
   MY_TRAINING,
   openInterviewList,
@@ -249,12 +250,47 @@ export const BUILT_SCREENS: BuiltScreen[] = [
   {
     name: 'value-added service agreement',
     reach: async (page) => {
-      await openHome(page)
-      await openByAddress(page, 'pages/index/appreciation')
-      await expectTop(page, 'pages/index/appreciation')
+      await byRoute(page, 'pages/index/appreciation')
       await expect(topPage(page).locator('.rich-text')).not.toBeEmpty()
     },
   },
+  { name: 'labour-dispatch entry', reach: (page) => openEnrolEntry(page) },
+  {
+    name: 'dispatch agreement',
+    reach: async (page) => {
+      await openEnrolEntry(page)
+      await topPage(page).getByTestId('enrol-worker-mode').click()
+      await expectTop(page, ENROL_AGREEMENT)
+      await expect(topPage(page).locator('.rich-text')).not.toBeEmpty()
+    },
+  },
+  { name: "broker's worker list", reach: (page) => openMode(page, 'broker') },
+  {
+    name: 'own dispatch registration form',
+    reach: async (page) => {
+      await openMode(page, 'worker')
+      await expect(topPage(page).getByTestId('enrol-line-type')).toHaveCount(2)
+    },
+  },
+  {
+    name: "broker's worker registration form",
+    reach: async (page) => {
+      await openMode(page, 'broker')
+      await topPage(page).getByTestId('broker-add').click()
+      await expectTop(page, BROKER_FORM)
+    },
+  },
+  {
+    name: "employer's dispatch request form",
+    reach: async (page) => {
+      await signInAs(page, '13800000001', 1)
+      await expectTop(page, ENTERPRISE_HOME)
+      await openRoute(page, `${EMPLOYER_FORM}?id=2`)
+      await expect(topPage(page).getByTestId('enrol-line-num')).toHaveCount(1)
+    },
+  },
+  { name: 'employer dispatch entry', reach: (page) => openCompanyDispatch(page) },
+  { name: 'dispatched staff list', reach: (page) => openDispatchedStaff(page) },
   {
     name: 'role choice',
     reach: async (page) => {
