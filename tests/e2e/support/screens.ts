@@ -70,6 +70,7 @@ import { openEmployerMine, openStaff, staffRows } from './employerMine'
 import { consultOn, INTRODUCE, notice, openFirstLayout, openLayout } from './agency'
 import { ADD_RECORD, CHOOSE_COURSE, EDIT_COURSE, openBoughtStudent, openCourses, openTrainees } from './workspace'
 import { openTrainEditIntro, openTrainInformation, openTrainIntro, openTrainMine, TRAIN_SIGNATURE } from './trainMine'
+import { openSubList, openSubMenu, openTrainSettings } from './trainSettings'
 
 export interface BuiltScreen {
   name: string
@@ -1733,4 +1734,9 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       },
     }),
   ),
+  { name: 'institution settings', reach: (page) => openTrainSettings(page) },
+  { name: 'sub-account menu', reach: (page) => openSubMenu(page) },
+  { name: 'sub-account review', reach: (page) => openSubList(page, 'audit') },
+  { name: 'accepted sub-accounts', reach: (page) => openSubList(page, 'mine') },
+  { name: 'sub-account review of an enterprise', reach: (page) => openSubList(page, 'audit', 'enterprise') },
 ]
