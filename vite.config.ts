@@ -68,7 +68,7 @@ export default defineConfig({
           groups: [
             {
               name: 'start',
-              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|screens\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|TickAllBar|launchIm|fields[\\/]|pickers[\\/]|pay[\\/]|resume[\\/]|interview[\\/]|switchIdentity|signOut)|signin[\\/]StartScreen|utils[\\/](api|request|endpoints|dates|paging)|platform[\\/](pages[\\/](?!pullRefresh)|(?!(location|image|contact|payment|wechat|files|recorder|audio)\.ts)[a-z]+\.ts))/,
+              test: /node_modules[\\/](@vue|vue|pinia|@vant[\\/]touch-emulator)[\\/]|src[\\/](main\.ts|screens\.ts|App\.vue|config[\\/]|store[\\/]|shell[\\/](?!Placeholder|TickAllBar|launchIm|fields[\\/]|pickers[\\/]|pay[\\/]|resume[\\/]|interview[\\/]|menu[\\/]|switchIdentity|signOut)|signin[\\/]StartScreen|utils[\\/](api|request|endpoints|dates|paging)|platform[\\/](pages[\\/](?!pullRefresh)|(?!(location|image|contact|payment|wechat|files|recorder|audio)\.ts)[a-z]+\.ts))/,
             },
           ],
         },

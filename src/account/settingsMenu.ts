@@ -1,12 +1,8 @@
 /** The settings menu of both copies: the job seeker's and the employers'. */
 import type { RoutePath, RouteUrl } from '@/platform/pages'
+import type { SettingsRow } from '@/shell/menu/menu'
 
 export const SEEKER_SETTINGS = 'pages/portb/mine/set' satisfies RoutePath
-
-export interface SettingsRow {
-  title: string
-  url: RouteUrl
-}
 
 /** The rows that open a screen, top to bottom, for the copy at `route`. */
 export function settingsRows(route: string): SettingsRow[] {

@@ -1,7 +1,8 @@
 /**
  * The app's one sign-out: tells the main server (not waited for), forgets the sign-in, closes
  * both live connections (IM and the chat-server socket) and relaunches a screen. The settings
- * of every role, the phone change and the password setting run it with their own parts.
+ * of every role, the phone change and the password setting run it with their own parts; the
+ * settings' account cancellation runs it once the server has cancelled the account.
  */
 import { WebIM } from '@/im'
 import { pages, type RouteUrl } from '@/platform/pages'
@@ -63,4 +64,22 @@ export async function signOut(parts: SignOutParts = SETTINGS_SIGN_OUT): Promise<
   }
   useAppStore().WEBSOCKET_CLOSE()
   if (parts.relaunch) await pages.reLaunch(parts.relaunch)
+}
+
+/**
+ * The settings' account cancellation: asks first ("提示" / "是否注销账户"); on a confirm sends
+ * `cancellation` and, only once the server has cancelled the account, signs out. A refusal or no
+ * answer is told by the request wrapper and leaves everything as it was. Resolves whether the
+ * account was cancelled.
+ */
+export async function cancelAccount(parts: SignOutParts = SETTINGS_SIGN_OUT): Promise<boolean> {
+  const answer = await services.feedback.modal({ title: '提示', content: '是否注销账户' })
+  if (!answer.confirm) return false
+  try {
+    await $axios.postf($apis.cancellation)
+  } catch {
+    return false
+  }
+  await signOut(parts)
+  return true
 }

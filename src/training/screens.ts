@@ -25,4 +25,8 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portp/mine/intro': () => import('./mine/IntroScreen.vue'),
   'pages/portp/mine/editIntro': () => import('./mine/EditIntroScreen.vue'),
   'pages/portp/mine/idea': () => import('./mine/IdeaScreen.vue'),
+  'pages/portp/mine/set': () => import('./settings/SetScreen.vue'),
+  'pages/portp/mine/account': () => import('./settings/AccountScreen.vue'),
+  'pages/portp/mine/audit': () => import('./settings/SonAccountsScreen.vue'),
+  'pages/portp/mine/zhangList': () => import('./settings/SonAccountsScreen.vue'),
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { passesMobileRule } from './mobile'
+import { maskedMobile, passesMobileRule } from './mobile'
 
 describe('mobile rule', () => {
   it.each([
@@ -21,5 +21,21 @@ describe('mobile rule', () => {
     ['', false],
   ])('%j passes: %s', (text, ok) => {
     expect(passesMobileRule(text)).toBe(ok)
+  })
+})
+
+describe('masked number', () => {
+  it.each([
+    ['13800000000', '138****0000'],
+    ['1380000', '138****'],
+    ['12345', '123****'],
+    ['123', '123****'],
+    ['1', '1****'],
+    ['1380000000012', '138****000012'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('%j shows as %j', (mobile, shown) => {
+    expect(maskedMobile(mobile)).toBe(shown)
   })
 })

@@ -8,3 +8,14 @@ export const MOBILE_RULE = /^1[345789]\d{9}$/
 export function passesMobileRule(text: string): boolean {
   return MOBILE_RULE.test(text)
 }
+
+/**
+ * The number with its 4th to 7th characters (as many as exist) replaced by one "****": eleven
+ * digits keep their first three and last four, three characters or fewer get "****" appended.
+ * No number gives the empty text.
+ */
+export function maskedMobile(mobile: unknown): string {
+  const text = typeof mobile === 'string' ? mobile : typeof mobile === 'number' ? String(mobile) : ''
+  if (!text) return ''
+  return `${text.slice(0, 3)}****${text.slice(7)}`
+}

@@ -23,9 +23,12 @@ export interface Review {
   fail_reason: string
 }
 
-/** Sub-account applications made here, by account id. */
+/**
+ * Sub-account applications, by account id: the seeded ones (fixtures/subApplications.json) and
+ * those made here. A seeded sub-account without an entry counts as accepted (below).
+ */
 export function subApplications(state: StandinState): Map<number, SubApplication> {
-  return state.area('subApplications', () => new Map<number, SubApplication>())
+  return state.area('subApplications', () => new Map(state.fixture<SubApplication[]>('subApplications').map((a) => [a.account_id, { ...a }])))
 }
 
 /**

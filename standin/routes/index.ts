@@ -49,6 +49,7 @@ import firstParties from './firstParties'
 import licence from './licence'
 import employerPosts from './employerPosts'
 import labourEnrol from './labourEnrol'
+import subAccounts from './subAccounts'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -102,4 +103,5 @@ export const AREAS: AreaModule[] = [
   licence,
   employerPosts,
   labourEnrol,
+  subAccounts,
 ]

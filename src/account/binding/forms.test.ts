@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { maskedMobile, passwordFormRefusal, phoneChangeRefusal } from './forms'
-
-describe('masked number', () => {
-  it.each([
-    ['13800000000', '138****0000'],
-    ['12345', '123****'],
-    ['123', '123****'],
-    ['1', '1****'],
-    ['1380000000012', '138****000012'],
-    ['', ''],
-    [undefined, ''],
-    [null, ''],
-  ])('%j shows as %j', (mobile, shown) => {
-    expect(maskedMobile(mobile)).toBe(shown)
-  })
-})
+import { passwordFormRefusal, phoneChangeRefusal } from './forms'
 
 describe('phone change checks', () => {
   it.each([

@@ -1,20 +1,10 @@
 /**
- * The rules of the account's phone and password forms: the masked number of the binding menu
- * and the checks each form runs, in order, before it sends anything.
+ * The rules of the account's phone and password forms: the checks each form runs, in order,
+ * before it sends anything (the masked number of the binding menu is `maskedMobile` of
+ * `@/utils/mobile`).
  */
 import { passesMobileRule } from '@/utils/mobile'
 import { PASSWORD_RULE_TEXT, passesPasswordRule } from '@/utils/password'
-
-/**
- * The number with its 4th to 7th characters (as many as exist) replaced by one "****": eleven
- * digits keep their first three and last four, three characters or fewer get "****" appended.
- * No number gives the empty text.
- */
-export function maskedMobile(mobile: unknown): string {
-  const text = typeof mobile === 'string' ? mobile : typeof mobile === 'number' ? String(mobile) : ''
-  if (!text) return ''
-  return `${text.slice(0, 3)}****${text.slice(7)}`
-}
 
 /** The number and the code of the phone change, checked in order; null when it may be sent. */
 export function phoneChangeRefusal(mobile: string, code: string): string | null {

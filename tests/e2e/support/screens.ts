@@ -74,6 +74,7 @@ import { ADD_RECORD, CHOOSE_COURSE, EDIT_COURSE, openBoughtStudent, openCourses,
 import { openTrainEditIntro, openTrainInformation, openTrainIntro, openTrainMine, TRAIN_SIGNATURE } from './trainMine'
 import { openAddForm, openPosts, POST_EDIT, POST_REMARKS, rowStep } from './employerPosts'
 import { openEditor } from './companyProfile'
+import { openSubList, openSubMenu, openTrainSettings } from './trainSettings'
 
 export interface BuiltScreen {
   name: string
@@ -1831,4 +1832,9 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expect(page.locator('.van-popup:visible .van-picker-column__item')).toHaveCount(3)
     },
   },
+  { name: 'institution settings', reach: (page) => openTrainSettings(page) },
+  { name: 'sub-account menu', reach: (page) => openSubMenu(page) },
+  { name: 'sub-account review', reach: (page) => openSubList(page, 'audit') },
+  { name: 'accepted sub-accounts', reach: (page) => openSubList(page, 'mine') },
+  { name: 'sub-account review of an enterprise', reach: (page) => openSubList(page, 'audit', 'enterprise') },
 ]
