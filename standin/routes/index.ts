@@ -45,6 +45,7 @@ import labourDispatch from './labourDispatch'
 import trainWorkspace from './trainWorkspace'
 import trainMine from './trainMine'
 import employerStaff from './employerStaff'
+import trainPackages from './trainPackages'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -94,4 +95,5 @@ export const AREAS: AreaModule[] = [
   trainWorkspace,
   trainMine,
   employerStaff,
+  trainPackages,
 ]
