@@ -205,6 +205,7 @@ pages/portb/mine/privacySetting pages/portc/mine/privacySetting = 隐私设置
 pages/portb/mine/invite = 邀请朋友
 pages/portp/mine/trainList = 机构列表
 pages/portp/mine/chosseFen = 选择机构分类
+pages/portp/mine/template pages/portp/mine/chosseTemplate = 模板选择
 pages/portb/mine/historyFeedback pages/portc/mine/historyFeedback = 历史反馈
 pages/portb/mine/detailsFeedback pages/portc/mine/detailsFeedback pages/portc/mine/addFeedback = 反馈建议
 pages/portb/mine/changeBinding pages/portc/mine/changeBinding = 账号与绑定
@@ -407,14 +408,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(92)
+    expect(screenTitles.size).toBe(94)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(104)
+    expect(expected.size).toBe(106)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

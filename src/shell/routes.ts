@@ -192,6 +192,8 @@ const TITLES: Readonly<Record<string, string>> = {
   'pages/portp/mine/idea': '意见反馈',
   'pages/portp/mine/trainList': '机构列表',
   'pages/portp/mine/chosseFen': '选择机构分类',
+  'pages/portp/mine/template': '模板选择',
+  'pages/portp/mine/chosseTemplate': '模板选择',
   'pages/portp/traineesManagement/studentDetails': '学员详情',
   'pages/portp/traineesManagement/addRecord': '添加跟踪记录',
   'pages/portp/courseManagement/editCourse': '编辑课程',

@@ -25,4 +25,8 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portp/mine/intro': () => import('./mine/IntroScreen.vue'),
   'pages/portp/mine/editIntro': () => import('./mine/EditIntroScreen.vue'),
   'pages/portp/mine/idea': () => import('./mine/IdeaScreen.vue'),
+  'pages/portp/mine/combo': () => import('./packages/ComboScreen.vue'),
+  'pages/portp/mine/paymentSuccess': () => import('./packages/PaymentSuccessScreen.vue'),
+  'pages/portp/mine/template': () => import('./packages/TemplateScreen.vue'),
+  'pages/portp/mine/chosseTemplate': () => import('./packages/ChooseTemplateScreen.vue'),
 }
