@@ -70,6 +70,7 @@ import { openEmployerMine, openStaff, staffRows } from './employerMine'
 import { consultOn, INTRODUCE, notice, openFirstLayout, openLayout } from './agency'
 import { ADD_RECORD, CHOOSE_COURSE, EDIT_COURSE, openBoughtStudent, openCourses, openTrainees } from './workspace'
 import { openTrainEditIntro, openTrainInformation, openTrainIntro, openTrainMine, TRAIN_SIGNATURE } from './trainMine'
+import { openComboByGate, openTrainTemplate, openTrainTemplates, TRAIN_PAYMENT_SUCCESS } from './trainPackages'
 
 export interface BuiltScreen {
   name: string
@@ -1733,4 +1734,23 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       },
     }),
   ),
+  { name: 'institution packages', reach: (page) => openComboByGate(page) },
+  {
+    name: 'institution payment result',
+    reach: async (page) => {
+      await openTrainees(page)
+      await openRoute(page, `${TRAIN_PAYMENT_SUCCESS}?orderid=1001&money=27.00`)
+      await expect(topPage(page).getByTestId('train-payment-success')).toBeVisible()
+    },
+  },
+  { name: 'institution page templates', reach: (page) => openTrainTemplates(page) },
+  {
+    name: 'institution page template with its purchase sheet',
+    reach: async (page) => {
+      await openTrainTemplates(page)
+      await openTrainTemplate(page, '活力主题')
+      await topPage(page).getByTestId('preview-buy').click()
+      await expect(page.getByTestId('purchase-popup')).toBeVisible()
+    },
+  },
 ]
