@@ -314,27 +314,21 @@ async function openAndBack(page, open, route, below, n = 5) {
 }
 
 /**
- * The cost of a deep stack: the same tap (a placeholder's "open" of the city choice) from a
- * stack of 1 page and from a stack of 9 (it opens the 10th, the cap), with the heap at both.
+ * The cost of a deep stack: the same opening of the city choice (a link entered in the address
+ * bar, timed from the hash change) from a stack of 1 page, the seeker home, and from a stack of 9
+ * (it opens the 10th, the cap), with the heap at both.
  */
 async function depthFigures(browser) {
-  const FILLER = 'pages/portb/home/dispatch' // a route without a screen: the placeholder
+  const HOME = 'pages/portb/home/home'
+  const FILLER = 'pages/portb/mine/jobDuties' // a light screen, stacked eight times
   const TARGET = 'pages/portb/home/location'
   const { context, page, cdp } = await returningUserPage(browser)
   await openOnTapScreen(page)
-  await page.evaluate(() =>
-    document.addEventListener('click', () => (window.__tappedAt = performance.now()), { capture: true }),
-  )
-  const top = () => page.locator('section.page:visible')
-  const nav = async (kind, route) => {
-    await top().getByTestId('nav-target').fill(route)
-    await top().getByTestId(`nav-${kind}`).click()
-  }
-  await page.locator('section.page:visible [data-testid="tile-dispatch"]').click()
-  await paintedRoute(page, FILLER)
-  await nav('relaunch', FILLER)
-  await page.waitForFunction(() => document.querySelectorAll('section.page').length === 1)
-  await paintedRoute(page, FILLER)
+  const enter = (url) =>
+    page.evaluate((h) => {
+      window.__tappedAt = performance.now()
+      location.hash = h
+    }, `#/${url}`)
   const depth = () => page.evaluate(() => document.querySelectorAll('section.page').length)
   const heap = async () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -345,17 +339,14 @@ async function depthFigures(browser) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown })
     return usedSize
   }
-  const openTarget = async () => {
-    await top().getByTestId('nav-target').fill(TARGET)
-    await top().getByTestId('nav-open').click()
-  }
+  const openTarget = () => enter(TARGET)
   // A first round untimed, so the target's code is in place for both depths.
-  await openAndBack(page, openTarget, TARGET, FILLER, 1)
+  await openAndBack(page, openTarget, TARGET, HOME, 1)
   const heap1 = await heap()
-  const shallow = await openAndBack(page, openTarget, TARGET, FILLER)
+  const shallow = await openAndBack(page, openTarget, TARGET, HOME)
   const pagesShallow = (await depth()) + 1
   for (let i = 0; i < 8; i++) {
-    await nav('open', FILLER)
+    await enter(`${FILLER}?n=${i}`)
     await page.waitForFunction((n) => document.querySelectorAll('section.page').length === n, i + 2)
   }
   await paintedRoute(page, FILLER)
@@ -415,8 +406,8 @@ try {
     ['first screen painted', ms(entry.firstScreen), '<= 1000 ms'],
     [`tap to next screen painted (${tap.opens})`, ms(tap.tapForward), '<= 100 ms'],
     ['back to the screen below painted', ms(tap.tapBack), '<= 100 ms'],
-    [`tap at depth 1 (${depth.pagesShallow - 1} -> ${depth.pagesShallow} pages)`, ms(depth.shallow.forward), '<= 100 ms'],
-    [`tap at depth 10 (${depth.pagesDeep - 1} -> ${depth.pagesDeep} pages)`, `${ms(depth.deep.forward)} (${ratio(depth.deep.forward, depth.shallow.forward)})`, 'within 1.2x of depth 1'],
+    [`open at depth 1 (${depth.pagesShallow - 1} -> ${depth.pagesShallow} pages)`, ms(depth.shallow.forward), '<= 100 ms'],
+    [`open at depth 10 (${depth.pagesDeep - 1} -> ${depth.pagesDeep} pages)`, `${ms(depth.deep.forward)} (${ratio(depth.deep.forward, depth.shallow.forward)})`, 'within 1.2x of depth 1'],
     ['back at depth 1', ms(depth.shallow.backward), '<= 100 ms'],
     ['back at depth 10', `${ms(depth.deep.backward)} (${ratio(depth.deep.backward, depth.shallow.backward)})`, 'within 1.2x of depth 1'],
     [`JS heap with ${depth.pagesAtHeap10} pages vs 1 page`, `${kb(depth.heap10)} vs ${kb(depth.heap1)} (${ratio(depth.heap10, depth.heap1)})`, ''],

@@ -17,9 +17,12 @@ export interface SeededProduct {
   name?: string
   title?: string
   content?: string
-  price: string
+  /** Yuan; a number where the seed gives one (the default page template's 0). */
+  price: string | number
   unit?: string
   image?: string
+  /** Trainee-info credits a package of the institution adds. */
+  credits?: number
 }
 
 export interface ProductPicture {
@@ -162,7 +165,7 @@ function seededOrders(state: StandinState): StoredOrder[] {
     const account = state.findAccount(o.mobile, o.role as Role)
     const product = productById(state, o.product_id)
     if (!account || !product) continue
-    const price = o.price ?? product.price
+    const price = o.price ?? String(product.price)
     const payTime = SEED_BASE_S - o.days_ago * 86400
     list.push({
       id: o.id,
@@ -192,7 +195,7 @@ export function owns(state: StandinState, account: Account, productId: number): 
 
 /** A new order of an account for a product, priced by the product. */
 export function placeOrder(state: StandinState, account: Account, product: SeededProduct & { target_type: number }, orderType: string, now: number): StoredOrder {
-  return recordOrder(state, account.id, { product_id: product.id, target_type: product.target_type, goods_price: product.price }, orderType, now)
+  return recordOrder(state, account.id, { product_id: product.id, target_type: product.target_type, goods_price: String(product.price) }, orderType, now)
 }
 
 /** A new order waiting for payment, for a product or (product 0) for what another store owes, such as a project's matches. */
@@ -262,6 +265,24 @@ export function infoFields(provider: string, orderInfo: unknown): Record<string,
     return Object.fromEntries(new URLSearchParams(orderInfo))
   }
   return typeof orderInfo === 'object' && orderInfo !== null && !Array.isArray(orderInfo) ? { ...(orderInfo as Record<string, unknown>) } : null
+}
+
+/** What a paid order gives its buyer beyond the order itself (credits, a promotion), by kind of product. */
+export type PaidEffect = (state: StandinState, order: StoredOrder, now: number) => void
+
+const paidEffects = new Map<string, PaidEffect>()
+
+/**
+ * Registers what a paid order of some products does, under a name: an area that sells such
+ * products registers it when it is set up (again on each build: the name keeps one entry).
+ */
+export function whenPaid(name: string, effect: PaidEffect): void {
+  paidEffects.set(name, effect)
+}
+
+/** Runs the effects of an order the notice has just marked paid. */
+export function afterPaid(state: StandinState, order: StoredOrder, now: number): void {
+  for (const effect of paidEffects.values()) effect(state, order, now)
 }
 
 /** Marks an order paid, once: 'unknown' for no such order, 'paid' when it was paid already. */

@@ -209,6 +209,7 @@ pages/portp/mine/set = 设置
 pages/portp/mine/account = 账号管理
 pages/portp/mine/audit = 子账号审核
 pages/portp/mine/zhangList = 我的子账号
+pages/portp/mine/template pages/portp/mine/chosseTemplate = 模板选择
 pages/portb/mine/historyFeedback pages/portc/mine/historyFeedback = 历史反馈
 pages/portb/mine/detailsFeedback pages/portc/mine/detailsFeedback pages/portc/mine/addFeedback = 反馈建议
 pages/portb/mine/changeBinding pages/portc/mine/changeBinding = 账号与绑定
@@ -426,14 +427,14 @@ describe('route registry: titles', () => {
   const screenTitles = parseTitles(SCREEN_TITLES)
 
   it('gives the sign-in, onboarding, seeker and institution picker screens their titles', () => {
-    expect(screenTitles.size).toBe(116)
+    expect(screenTitles.size).toBe(118)
     for (const [route, title] of screenTitles) expect(findRoute(route)?.title, route).toBe(title)
   })
 
   it('gives no title to any other route yet', () => {
     const expected = new Map(screenTitles)
     for (const row of rows) if (row.title) expected.set(row.route, row.title)
-    expect(expected.size).toBe(128)
+    expect(expected.size).toBe(130)
     for (const route of routes) expect(route.title, route.path).toBe(expected.get(route.path))
   })
 })

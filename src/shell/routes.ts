@@ -216,6 +216,8 @@ const TITLES: Readonly<Record<string, string>> = {
   'pages/portp/mine/account': '账号管理',
   'pages/portp/mine/audit': '子账号审核',
   'pages/portp/mine/zhangList': '我的子账号',
+  'pages/portp/mine/template': '模板选择',
+  'pages/portp/mine/chosseTemplate': '模板选择',
   'pages/portp/traineesManagement/studentDetails': '学员详情',
   'pages/portp/traineesManagement/addRecord': '添加跟踪记录',
   'pages/portp/courseManagement/editCourse': '编辑课程',

@@ -29,4 +29,8 @@ export const screens: Partial<Record<RoutePath, ScreenLoader>> = {
   'pages/portp/mine/account': () => import('./settings/AccountScreen.vue'),
   'pages/portp/mine/audit': () => import('./settings/SonAccountsScreen.vue'),
   'pages/portp/mine/zhangList': () => import('./settings/SonAccountsScreen.vue'),
+  'pages/portp/mine/combo': () => import('./packages/ComboScreen.vue'),
+  'pages/portp/mine/paymentSuccess': () => import('./packages/PaymentSuccessScreen.vue'),
+  'pages/portp/mine/template': () => import('./packages/TemplateScreen.vue'),
+  'pages/portp/mine/chosseTemplate': () => import('./packages/ChooseTemplateScreen.vue'),
 }

@@ -50,6 +50,7 @@ import licence from './licence'
 import employerPosts from './employerPosts'
 import labourEnrol from './labourEnrol'
 import subAccounts from './subAccounts'
+import trainPackages from './trainPackages'
 
 /** Every area of the stand-in; a new area file is added here. */
 export const AREAS: AreaModule[] = [
@@ -104,4 +105,5 @@ export const AREAS: AreaModule[] = [
   employerPosts,
   labourEnrol,
   subAccounts,
+  trainPackages,
 ]

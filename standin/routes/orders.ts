@@ -1,7 +1,8 @@
 import { fail, int, needSignIn, ok, text } from '../envelope'
 import type { AreaModule } from '../registry'
-import { markPaid, orders, owns, placeOrder, productById, productPicture, productsOf, providerInfo, PROVIDER_OF, templateById, verifyFields } from '../orders'
+import { afterPaid, markPaid, orders, owns, placeOrder, productById, productPicture, productsOf, providerInfo, PROVIDER_OF, templateById, verifyFields } from '../orders'
 import { resumeOf } from './resume'
+import { currentTrainTemplate } from './trainPackages'
 import { sendPicture } from './signin'
 
 /**
@@ -20,9 +21,11 @@ const orderArea: AreaModule = ({ app, handle, state, now }) => {
     return ok(rows)
   })
 
-  // The template in use is the one the seeker's resume carries; none without a resume or template.
+  // The template in use is the one the seeker's resume carries, or the institution's page
+  // template; none without a resume or template.
   handle('getCurrentTemplate', ({ fields, account }) => {
     if (!account) return needSignIn()
+    if (text(fields, 'target_type') === '2') return ok(currentTrainTemplate(state, account) ?? null)
     if (text(fields, 'target_type') !== '1') return ok(null)
     const resume = account.role === 0 ? resumeOf(state, account) : undefined
     const template = resume ? templateById(state, Number(resume.template_id)) : undefined
@@ -58,6 +61,7 @@ const orderArea: AreaModule = ({ app, handle, state, now }) => {
     const result = markPaid(state, int(fields, 'order_id') ?? -1, provider, now())
     if (result === 'unknown') return fail('订单不存在')
     if (result === 'paid') return fail('订单已支付')
+    afterPaid(state, result, now())
     return ok()
   })
 }

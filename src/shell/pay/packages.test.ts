@@ -17,12 +17,15 @@ const LISTS: Record<string, unknown[]> = {
  * A packages screen over a fake server. Order replies wait until `answerOrder` releases them (in
  * the order sent) unless `autoOrder` is on; each order gets id 100 + its product id + a count.
  */
-function screen(options: { autoOrder?: boolean; paid?: boolean[]; tabs?: readonly PackageTab[] } = {}) {
+function screen(options: { autoOrder?: boolean; paid?: boolean[]; tabs?: readonly PackageTab[]; orderWithoutId?: boolean; payRefused?: boolean } = {}) {
   const sent: [string, Fields][] = []
   const waiting: (() => void)[] = []
   let n = 0
   const outcomes = [...(options.paid ?? [])]
-  const orderReply = (fields: Fields): Sent => ({ ok: true, data: { id: `o${++n}-${fields.product_id}`, goods_price: `p${fields.product_id}` } })
+  const orderReply = (fields: Fields): Sent => {
+    const id = `o${++n}-${fields.product_id}`
+    return { ok: true, data: options.orderWithoutId ? { goods_price: `p${fields.product_id}` } : { id, goods_price: `p${fields.product_id}` } }
+  }
   const op = createOrderPay({
     wire: {
       list: async (fields) => (sent.push(['list', fields]), { ok: true, data: LISTS[String(fields.target_type)] }),
@@ -31,7 +34,11 @@ function screen(options: { autoOrder?: boolean; paid?: boolean[]; tabs?: readonl
         if (options.autoOrder !== false) return Promise.resolve(orderReply(fields))
         return new Promise((resolve) => waiting.push(() => resolve(orderReply(fields))))
       },
-      pay: async (fields) => (sent.push(['pay', fields]), { ok: true, data: fields.pay_type === 'wechat' ? '{"prepayid":"x"}' : 'info' }),
+      pay: async (fields) => {
+        sent.push(['pay', fields])
+        if (options.payRefused) return { ok: false }
+        return { ok: true, data: fields.pay_type === 'wechat' ? '{"prepayid":"x"}' : 'info' }
+      },
     },
     payment: async () => {
       if (outcomes.shift() === false) throw new Error('cancelled')
@@ -173,5 +180,43 @@ describe('packages screen', () => {
     expect(s.of('pay').map((f) => f.order_id)).toEqual(['o2-42'])
     s.p.chooseTab(1)
     expect(s.p.shownHighlight()).toBe(0)
+  })
+
+  type Outcome = 'order without id' | 'pay refused' | 'cancelled' | 'paid'
+  it.each(
+    ([false, true] as const).flatMap((pending) =>
+      ([0, 1] as const).flatMap((method) =>
+        (['order without id', 'pay refused', 'cancelled', 'paid'] as Outcome[]).map((outcome) => [pending, method, outcome] as const),
+      ),
+    ),
+  )('"立即开通" with a pending order %s, method %s: %s', async (pending, method, outcome) => {
+    const s = screen({ orderWithoutId: outcome === 'order without id', payRefused: outcome === 'pay refused', paid: [outcome === 'paid'] })
+    s.p.start()
+    s.p.chooseTab(1)
+    await tick()
+    if (pending) await s.p.pick(1)
+    s.p.state.method = method
+    await s.p.buy()
+    const product = pending ? 42 : 41
+    // An order reply without an id is no order: it is not kept and nothing is paid.
+    const orders = outcome === 'order without id' && pending ? 2 : 1
+    expect(s.of('order')).toEqual(Array.from({ length: orders }, () => ({ product_id: product })))
+    if (outcome === 'order without id') {
+      expect(s.of('pay')).toEqual([])
+      expect(s.p.rememberedOrder()).toBeNull()
+      expect(s.opened).toEqual([])
+      return
+    }
+    expect(s.of('pay')).toEqual([{ order_id: `o1-${product}`, pay_type: method === 1 ? 'wechat' : 'alipay', pay_method: 'app' }])
+    if (outcome === 'paid') {
+      expect(s.opened).toEqual([[`o1-${product}`, `p${product}`]])
+      // Paid: the next "立即开通" makes a new order.
+      expect(s.p.rememberedOrder()).toBeNull()
+      await s.p.buy()
+      expect(s.of('order')).toHaveLength(2)
+    } else {
+      expect(s.opened).toEqual([])
+      expect(s.p.rememberedOrder()?.id).toBe(`o1-${product}`)
+    }
   })
 })

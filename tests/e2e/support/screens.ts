@@ -75,6 +75,7 @@ import { openTrainEditIntro, openTrainInformation, openTrainIntro, openTrainMine
 import { openAddForm, openPosts, POST_EDIT, POST_REMARKS, rowStep } from './employerPosts'
 import { openEditor } from './companyProfile'
 import { openSubList, openSubMenu, openTrainSettings } from './trainSettings'
+import { openComboByGate, openTrainTemplate, openTrainTemplates, TRAIN_PAYMENT_SUCCESS } from './trainPackages'
 
 export interface BuiltScreen {
   name: string
@@ -1837,4 +1838,23 @@ export const BUILT_SCREENS: BuiltScreen[] = [
   { name: 'sub-account review', reach: (page) => openSubList(page, 'audit') },
   { name: 'accepted sub-accounts', reach: (page) => openSubList(page, 'mine') },
   { name: 'sub-account review of an enterprise', reach: (page) => openSubList(page, 'audit', 'enterprise') },
+  { name: 'institution packages', reach: (page) => openComboByGate(page) },
+  {
+    name: 'institution payment result',
+    reach: async (page) => {
+      await openTrainees(page)
+      await openRoute(page, `${TRAIN_PAYMENT_SUCCESS}?orderid=1001&money=27.00`)
+      await expect(topPage(page).getByTestId('train-payment-success')).toBeVisible()
+    },
+  },
+  { name: 'institution page templates', reach: (page) => openTrainTemplates(page) },
+  {
+    name: 'institution page template with its purchase sheet',
+    reach: async (page) => {
+      await openTrainTemplates(page)
+      await openTrainTemplate(page, '活力主题')
+      await topPage(page).getByTestId('preview-buy').click()
+      await expect(page.getByTestId('purchase-popup')).toBeVisible()
+    },
+  },
 ]
