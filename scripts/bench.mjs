@@ -320,7 +320,9 @@ async function openAndBack(page, open, route, below, n = 5) {
  */
 async function depthFigures(browser) {
   const HOME = 'pages/portb/home/home'
-  const FILLER = 'pages/portb/mine/jobDuties' // a light screen, stacked eight times
+  // Two light screens, stacked in turn eight times (an entered link of the top route opens nothing).
+  const FILLERS = ['pages/portb/mine/jobDuties', 'pages/portb/mine/performance']
+  const FILLER = FILLERS[1]
   const TARGET = 'pages/portb/home/location'
   const { context, page, cdp } = await returningUserPage(browser)
   await openOnTapScreen(page)
@@ -346,7 +348,7 @@ async function depthFigures(browser) {
   const shallow = await openAndBack(page, openTarget, TARGET, HOME)
   const pagesShallow = (await depth()) + 1
   for (let i = 0; i < 8; i++) {
-    await enter(`${FILLER}?n=${i}`)
+    await enter(FILLERS[i % 2])
     await page.waitForFunction((n) => document.querySelectorAll('section.page').length === n, i + 2)
   }
   await paintedRoute(page, FILLER)
