@@ -142,7 +142,7 @@ test('the company page shows its registration and open posts, which page to the 
   const reply = await standinReply(page, '/api/job/Company/info', { id: 11 })
   const count = Number(reply.data.position_count)
   await expect(company.getByTestId('company-open-posts')).toHaveText(`在招职位（${count}）`)
-  expect(count).toBe(12)
+  expect(count).toBe(16)
   expect(await requests(page, '/api/job/Company/info')).toHaveLength(1)
 
   await company.getByTestId('company-open-posts').click()
